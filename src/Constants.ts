@@ -1,0 +1,11 @@
+/** Run-time globals: they live for the whole run, and nothing here is stored across runs. */
+export class Constants {
+  /** The WeChat group chosen on the today-plan screen, sent as "group_id". */
+  static currentGroupId = '';
+
+  /** Download folder below the storage root for web-page material and the share poster. */
+  static readonly savePath = '/TorqaDownload';
+
+  /** Download folder below the storage root for material packages. */
+  static readonly packagesavePath = '/PackageDownload';
+}
