@@ -1,5 +1,10 @@
+import type { MemberInfoEntity } from './bean/torqa/memberEntities';
+
 /** Run-time globals: they live for the whole run, and nothing here is stored across runs. */
 export class Constants {
+  /** The signed-in member, set by sign-in, registration, binding and the restore at start. */
+  static memberInfoEntity: MemberInfoEntity | null = null;
+
   /** The WeChat group chosen on the today-plan screen, sent as "group_id". */
   static currentGroupId = '';
 

@@ -64,7 +64,9 @@ export function checkBaseAddress(name: string, value: string): void {
   const secure = url.protocol === 'https:';
   const local = url.protocol === 'http:' && LOCAL_HOSTS.has(url.hostname);
   if (!secure && !local) {
-    throw new SettingsError(`Setting ${name} must be an https address (http only for localhost): "${value}"`);
+    throw new SettingsError(
+      `Setting ${name} must be an https address (http only for localhost): "${value}"`,
+    );
   }
   if (!value.endsWith('/')) {
     throw new SettingsError(`Setting ${name} must end in "/": "${value}"`);

@@ -10,7 +10,8 @@ export class JsonDouble {
   constructor(readonly value: number) {}
 }
 
-export type JsonValue = null | boolean | number | bigint | string | JsonDouble | JsonValue[] | JsonMap;
+export type JsonValue =
+  null | boolean | number | bigint | string | JsonDouble | JsonValue[] | JsonMap;
 
 export interface JsonMap {
   [key: string]: JsonValue;

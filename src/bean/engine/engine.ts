@@ -1,0 +1,73 @@
+import type { JsonMap } from '../../util/JsonValue';
+import { isJsonMap } from '../../util/JsonValue';
+import { describeJson, isEmptyJson } from './conversions';
+import { JsonConvert } from './JsonConvert';
+import { failedWithin, JsonConvertError } from './JsonConvertError';
+import type { Fields } from './kinds';
+import type { KeyTable } from './keyTable';
+
+/**
+ * The one reader: fills `entity` from `json` key by key in table order. An absent or null key
+ * leaves its field as it is; keys the table does not list are ignored. The first conversion
+ * failure stops the reader with a `JsonConvertError`, the fields read before it keeping their
+ * values. A `json` that is not an object (no reply at all, a list, a text) fails at the first key.
+ */
+export function readEntity<T, E extends T>(table: KeyTable<T>, entity: E, json: unknown): E {
+  if (!isJsonMap(json)) {
+    throw new JsonConvertError(`expected a JSON object to read, got ${describeJson(json)}`, [
+      table.reads[0].key,
+    ]);
+  }
+  const fields = entity as Fields;
+  for (const { key, field, kind, onlyWhenNonEmpty } of table.reads) {
+    const value = json[key];
+    if (value === undefined || value === null) continue;
+    if (onlyWhenNonEmpty && isEmptyJson(value)) continue;
+    try {
+      kind.read(field === null ? {} : fields, field ?? key, value);
+    } catch (error) {
+      throw failedWithin(error, key);
+    }
+  }
+  return entity;
+}
+
+/** The one writer: a new map of the table's written keys, in the writer's order. */
+export function writeEntity<T>(table: KeyTable<T>, entity: T): JsonMap {
+  const fields = entity as Fields;
+  const map: JsonMap = {};
+  for (const { key, field, kind } of table.writes) {
+    const value = kind.write(fields[field!]);
+    if (value !== undefined) map[key] = value;
+  }
+  return map;
+}
+
+/** A named reader: `memberInfoEntityFromJson(new MemberInfoEntity(), reply)`. */
+export function reader<T>(table: KeyTable<T>): <E extends T>(entity: E, json: unknown) => E {
+  return (entity, json) => readEntity(table, entity, json);
+}
+
+/** A named writer: `memberInfoEntityToJson(entity)`. */
+export function writer<T>(table: KeyTable<T>): (entity: T) => JsonMap {
+  return (entity) => writeEntity(table, entity);
+}
+
+/** The reader and writer of the table's class, listed in the `JsonConvert` dispatch. */
+export function dispatched<T extends JsonConvert>(
+  table: KeyTable<T>,
+): [fromJson: <E extends T>(entity: E, json: unknown) => E, toJson: (entity: T) => JsonMap] {
+  const fromJson = reader(table);
+  const toJson = writer(table);
+  JsonConvert.register(table.entityClass, fromJson, toJson);
+  return [fromJson, toJson];
+}
+
+/** The reader of a class that has no writer, listed in the dispatch for reading only. */
+export function dispatchedReader<T extends JsonConvert>(
+  table: KeyTable<T>,
+): <E extends T>(entity: E, json: unknown) => E {
+  const fromJson = reader(table);
+  JsonConvert.register(table.entityClass, fromJson);
+  return fromJson;
+}

@@ -1,0 +1,142 @@
+import type { JsonMap, JsonValue } from '../../util/JsonValue';
+import { isJsonMap } from '../../util/JsonValue';
+import { expected, toInt, toStrictBool, toStrictInt, toStrictText, toText } from './conversions';
+import { failedWithin } from './JsonConvertError';
+
+/** What a nested entity must offer the engine: its own reader and writer behind the dispatch. */
+export interface NestedEntity {
+  fromJson(map: JsonMap): this;
+  toJson(): JsonMap;
+}
+
+export type EntityClass<E> = new () => E;
+
+/** The fields of an entity as the engine sees them: by name. */
+export type Fields = Record<string, unknown>;
+
+export type KindName =
+  | 'int'
+  | 'text'
+  | 'strictInt'
+  | 'strictBool'
+  | 'strictText'
+  | 'raw'
+  | 'rawList'
+  | 'textList'
+  | 'entity'
+  | 'entityList';
+
+/**
+ * How one key is read into its field and written back. `V` is the field's type; the table
+ * checks it against the entity class, so a text kind cannot serve an integer field.
+ */
+export interface Kind<V> {
+  readonly name: KindName;
+  /** The element or nested class of the entity kinds. */
+  readonly entityClass?: EntityClass<NestedEntity>;
+  /** Sets `fields[field]` from `value` (neither absent nor null), or throws a conversion error. */
+  read(fields: Fields, field: string, value: JsonValue): void;
+  /** The JSON value of the field, or undefined to leave the key out. */
+  write(value: V): JsonValue | undefined;
+  /** Keeps `V` exact in both directions. */
+  readonly _field?: (value: V) => V;
+}
+
+/** A kind whose value is converted by one function and always written, null when unset. */
+function scalar<V>(name: KindName, convert: (value: JsonValue) => V): Kind<V | null> {
+  return {
+    name,
+    read(fields, field, value) {
+      fields[field] = convert(value);
+    },
+    write: (value) => (value ?? null) as JsonValue,
+  };
+}
+
+export const int = scalar('int', toInt);
+export const text = scalar('text', toText);
+export const strictInt = scalar('strictInt', toStrictInt);
+export const strictText = scalar('strictText', toStrictText);
+/** The two selection flags start false rather than unset, so the field is never null. */
+export const strictBool = scalar('strictBool', toStrictBool) as Kind<boolean>;
+/** Any JSON value, taken and written unchanged. */
+export const raw = scalar<JsonValue>('raw', (value) => value);
+
+/**
+ * A list of any values, taken unchanged; the field holds a new empty list before the value is
+ * checked. Written as an empty list, without its elements, whenever it is set.
+ */
+export const rawList: Kind<JsonValue[] | null> = {
+  name: 'rawList',
+  read(fields, field, value) {
+    const list: JsonValue[] = [];
+    fields[field] = list;
+    for (const element of listOf(value)) list.push(element);
+  },
+  write: (value) => (value == null ? null : []),
+};
+
+/** A list of texts, each element in its text form and a null element kept; written as it is. */
+export const textList: Kind<(string | null)[] | null> = {
+  name: 'textList',
+  read(fields, field, value) {
+    fields[field] = listOf(value).map((element, index) =>
+      element === null ? null : atIndex(index, () => toText(element)),
+    );
+  },
+  write: (value) => (value == null ? null : [...value]),
+};
+
+/** A nested entity, set once its own reader has finished; written only when set. */
+export function entity<E extends NestedEntity>(entityClass: EntityClass<E>): Kind<E | null> {
+  return {
+    name: 'entity',
+    entityClass,
+    read(fields, field, value) {
+      fields[field] = new entityClass().fromJson(mapOf(value));
+    },
+    write: (value) => (value == null ? undefined : value.toJson()),
+  };
+}
+
+/**
+ * A list of nested entities. The field holds a new empty list before anything is checked, and
+ * the elements read before a failure stay in it. Written only when set.
+ */
+export function entityList<E extends NestedEntity>(entityClass: EntityClass<E>): Kind<E[] | null> {
+  return {
+    name: 'entityList',
+    entityClass,
+    read(fields, field, value) {
+      const list: E[] = [];
+      fields[field] = list;
+      const elements = listOf(value);
+      for (let index = 0; index < elements.length; index++) {
+        try {
+          list.push(new entityClass().fromJson(mapOf(elements[index])));
+        } catch (error) {
+          throw failedWithin(error, index);
+        }
+      }
+    },
+    write: (value) => (value == null ? undefined : value.map((element) => element.toJson())),
+  };
+}
+
+function mapOf(value: JsonValue): JsonMap {
+  if (!isJsonMap(value)) throw expected('a JSON object', value);
+  return value;
+}
+
+function listOf(value: JsonValue): JsonValue[] {
+  if (!Array.isArray(value)) throw expected('a JSON list', value);
+  return value;
+}
+
+function atIndex<R>(index: number, run: () => R): R {
+  try {
+    return run();
+  } catch (error) {
+    throw failedWithin(error, index);
+  }
+}

@@ -1,0 +1,10 @@
+export { JsonConvert, JsonConvertError } from './engine';
+export type { KeyTable } from './engine';
+export * from './torqa/envelopeEntities';
+export * from './torqa/memberEntities';
+export * from './torqa/planEntities';
+export * from './torqa/materialEntities';
+export * from './torqa/shareEntities';
+export { WxpayEntity, wxpayEntityKeys } from './WxpayEntity';
+export { DownloadBean } from './DownloadBean';
+export { Download } from './Download';
