@@ -50,6 +50,27 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: { bundleIdentifier: 'com.lumabo.app', supportsTablet: false },
   android: { package: 'com.lumabo.app' },
   web: { bundler: 'metro', output: 'single' },
-  plugins: [],
+  plugins: [
+    [
+      './plugins/withWechat',
+      { appId: settings.wechatAppId, universalLink: settings.universalLink },
+    ],
+    [
+      'expo-media-library',
+      {
+        photosPermission: '允许访问相册，以便保存图片和视频',
+        savePhotosPermission: '允许保存图片和视频到相册',
+        granularPermissions: ['photo', 'video'],
+      },
+    ],
+    [
+      'expo-location',
+      { locationWhenInUsePermission: '允许获取您的位置，以便提供附近的商品和服务' },
+    ],
+    ['./plugins/withJpush', { appKey: settings.jpushAppKey, channel: settings.jpushChannel }],
+    // The map SDK's own plugin: its Android key and location service (expo-location words the
+    // location prompt; iOS gets its key when the SDK starts).
+    ['expo-gaode-map', { androidKey: settings.amapAndroidKey, enableLocation: false }],
+  ],
   extra: { settings },
 });

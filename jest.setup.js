@@ -7,3 +7,85 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+// The build settings as a development build carries them (the fake API server's placeholders).
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: { extra: { settings: require('./app.config').settings } } },
+}));
+// The web view: records the props of each mounted web view and offers the ref calls the app
+// makes; tests find the mounted ones in `require('react-native-webview').mockWebViews`.
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const mockWebViews = [];
+  const WebView = React.forwardRef(function MockWebView(props, ref) {
+    const [view] = React.useState(() => ({
+      props,
+      injectJavaScript: jest.fn(),
+      goBack: jest.fn(),
+      reload: jest.fn(),
+    }));
+    view.props = props;
+    React.useImperativeHandle(ref, () => view, [view]);
+    React.useEffect(() => {
+      mockWebViews.push(view);
+      return () => mockWebViews.splice(mockWebViews.indexOf(view), 1);
+    }, [view]);
+    return React.createElement(View, { testID: props.testID });
+  });
+  return { __esModule: true, default: WebView, WebView, mockWebViews };
+});
+// Alipay ships untranspiled ESM; its two calls answer as a cancelled payment.
+jest.mock('@uiw/react-native-alipay', () => ({
+  __esModule: true,
+  default: {
+    alipay: jest.fn(async () => ({ resultStatus: '6001', result: '', memo: '用户中途取消' })),
+    setAlipayScheme: jest.fn(),
+  },
+}));
+// native-wechat reads its native module at import; every request is taken, WeChat is not installed.
+jest.mock('native-wechat', () => ({
+  NativeWechatConstants: {
+    WXSceneSession: 0,
+    WXSceneTimeline: 1,
+    WXSceneFavorite: 2,
+    WXMiniProgramTypeRelease: 0,
+    WXMiniProgramTypeTest: 1,
+    WXMiniProgramTypePreview: 2,
+  },
+  registerApp: jest.fn(() => () => {}),
+  isWechatInstalled: jest.fn(async () => false),
+  shareText: jest.fn(async () => undefined),
+  shareImage: jest.fn(async () => undefined),
+  shareWebpage: jest.fn(async () => undefined),
+  shareMiniProgram: jest.fn(async () => undefined),
+}));
+// expo-media-library needs its native module at import; saves answer with a gallery address.
+jest.mock('expo-media-library', () => ({
+  Asset: { create: jest.fn(async (uri) => ({ getUri: async () => `gallery:${uri}` })) },
+  requestPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
+}));
+// Tests that render the whole app drive the stack themselves: the root route stays blank
+// instead of running start-up (preferences, the guide, sign-in). Start-up tests call
+// `jest.unmock` on it.
+jest.mock('./src/pages/start/RootApp', () => ({ RootApp: () => null }));
+// jpush-react-native reads its native module at call time; nothing is ever pushed.
+jest.mock('jpush-react-native', () => ({
+  __esModule: true,
+  default: {
+    init: jest.fn(),
+    setLoggerEnable: jest.fn(),
+    setBadge: jest.fn(),
+    getRegistrationID: jest.fn((callback) => callback({ registerID: '' })),
+    addNotificationListener: jest.fn(),
+  },
+}));
+// expo-gaode-map needs its native module; the SDK starts and finds no position.
+jest.mock('expo-gaode-map', () => ({
+  __esModule: true,
+  default: {
+    setPrivacyConfig: jest.fn(),
+    initSDK: jest.fn(),
+    getCurrentLocation: jest.fn(async () => ({})),
+  },
+}));

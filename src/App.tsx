@@ -1,15 +1,23 @@
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { RootSiblingParent } from 'react-native-root-siblings';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { RootNavigator } from './navigation/RootNavigator';
+
+/** The app root: toasts draw above every route because the sibling host wraps the navigator. */
 export default function App() {
   return (
-    <View style={styles.container} testID="app-root">
-      <Text>Lumabo</Text>
-      <StatusBar style="auto" />
-    </View>
+    <GestureHandlerRootView style={styles.root} testID="app-root">
+      <SafeAreaProvider>
+        <RootSiblingParent>
+          <RootNavigator />
+        </RootSiblingParent>
+      </SafeAreaProvider>
+      <StatusBar style="dark" />
+    </GestureHandlerRootView>
   );
 }
 
-const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-});
+const styles = StyleSheet.create({ root: { flex: 1 } });

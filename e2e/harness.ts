@@ -1,0 +1,109 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser, type ConsoleMessage, type Page } from 'playwright-core';
+
+import { createFakeServer } from '../fake-server/server';
+
+/** What one browser test works with: the fake API server serving the web build, and one page. */
+export interface AppSession {
+  origin: string;
+  page: Page;
+  server: Awaited<ReturnType<typeof createFakeServer>>;
+  /** Console errors and uncaught page errors seen so far. */
+  errors: string[];
+  screenshot(name: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+const SCREENSHOTS = path.join(__dirname, 'screenshots');
+
+const CHROMIUM_ARGS = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+
+function requireEnv(name: string): string {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set: run the browser tests with scripts/e2e.sh`);
+  return value;
+}
+
+function chromiumPath(): string {
+  return process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+}
+
+/**
+ * Starts the fake API server on the port the web build was made for, opens a phone-sized page
+ * and records console errors. `seed` runs in the page before the app starts (e.g. to store a
+ * signed-in member).
+ */
+export async function startApp(
+  options: { path?: string; seed?: (page: Page) => Promise<void> } = {},
+): Promise<AppSession> {
+  const port = Number(requireEnv('E2E_PORT'));
+  const server = await createFakeServer({ port, webRoot: requireEnv('E2E_WEB_ROOT') });
+  const origin = `http://localhost:${port}`;
+  let browser: Browser | undefined;
+  try {
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+    const context = await browser.newContext({
+      viewport: { width: 414, height: 896 },
+      deviceScaleFactor: 1,
+      locale: 'zh-CN',
+    });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('console', (message: ConsoleMessage) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    page.on('pageerror', (error) => errors.push(String(error)));
+    if (options.seed) {
+      await page.goto(`${origin}/__control/blank`);
+      await options.seed(page);
+    }
+    await page.goto(origin + (options.path ?? '/'));
+    const openBrowser = browser;
+    return {
+      origin,
+      page,
+      server,
+      errors,
+      async screenshot(name: string) {
+        mkdirSync(SCREENSHOTS, { recursive: true });
+        const file = path.join(SCREENSHOTS, `${name}.png`);
+        await page.screenshot({ path: file });
+        return file;
+      },
+      async close() {
+        await openBrowser.close();
+        await server.close();
+      },
+    };
+  } catch (error) {
+    await browser?.close();
+    await server.close();
+    throw error;
+  }
+}
+
+/** Runs `body` with a fresh session; on failure saves a screenshot named after the test. */
+export async function withApp(
+  name: string,
+  body: (session: AppSession) => Promise<void>,
+  options?: Parameters<typeof startApp>[0],
+): Promise<void> {
+  const session = await startApp(options);
+  try {
+    await body(session);
+  } catch (error) {
+    await session.screenshot(`FAILED-${name}`).catch(() => undefined);
+    throw error;
+  } finally {
+    await session.close();
+  }
+}

@@ -1,0 +1,229 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Frame, Page } from 'playwright-core';
+
+import { withApp, type AppSession } from './harness';
+
+/** The member the fake server will know as 1001 (its first added member). */
+const MEMBER_ID = 1001;
+const MOBILE = '13912345678';
+
+/** A signed-in member as the web build stores it (AsyncStorage over localStorage, values tagged). */
+async function seedSignedInMember(page: Page): Promise<void> {
+  const reply = {
+    code: 200,
+    msg: '登录成功',
+    data: { member_id: MEMBER_ID, nickname: '小明', mobile: MOBILE, headimgurl: '' },
+  };
+  await page.evaluate((memberinfo) => {
+    localStorage.setItem('isFirst', 'b:true');
+    localStorage.setItem('first', 'b:false');
+    localStorage.setItem('memberinfo', `s:${memberinfo}`);
+    localStorage.setItem('lastlogintime', 's:2024-05-10 14:03:09.123');
+  }, JSON.stringify(reply));
+}
+
+/** The test shop page inside the home screen's web view, once it has loaded. */
+async function shopFrame(page: Page): Promise<Frame> {
+  await page.getByTestId('home-webview').waitFor({ timeout: 20000 });
+  for (let attempt = 0; attempt < 100; attempt++) {
+    const frame = page.frames().find((candidate) => candidate.url().includes('/shop/'));
+    if (frame && (await frame.evaluate(() => 'goWxPay' in window).catch(() => false))) return frame;
+    await page.waitForTimeout(100);
+  }
+  throw new Error('the shop page did not load in the web view');
+}
+
+/** What the app has called in the page so far, as "name(argument)". */
+function pageCalls(shop: Frame): Promise<string[]> {
+  return shop.evaluate(() =>
+    (window as unknown as { shopCalls: { name: string; argument: string }[] }).shopCalls.map(
+      (call) => `${call.name}(${call.argument})`,
+    ),
+  );
+}
+
+async function send(shop: Frame, channel: string, message?: string): Promise<void> {
+  if (message !== undefined) await shop.getByTestId(`message-${channel}`).fill(message);
+  await shop.getByTestId(`send-${channel}`).click();
+}
+
+/** The colour of a bar entry's label: red while the entry is selected. */
+function labelColour(page: Page, testID: string): Promise<string> {
+  return page
+    .getByTestId(testID)
+    .locator('div[dir="auto"]')
+    .last()
+    .evaluate((label) => getComputedStyle(label).color);
+}
+
+const SELECTED = 'rgb(206, 32, 32)';
+
+async function eventually(check: () => Promise<boolean>, what: string): Promise<void> {
+  for (let attempt = 0; attempt < 50; attempt++) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`never happened: ${what}`);
+}
+
+function homeTest(name: string, body: (session: AppSession, shop: Frame) => Promise<void>) {
+  test(name, async () => {
+    await withApp(
+      `home-${name.replace(/\W+/g, '-')}`,
+      async (session) => {
+        session.server.control.addMember({ mobile: MOBILE, nickname: '小明' });
+        await session.page.getByTestId('home-page').waitFor({ timeout: 20000 });
+        const shop = await shopFrame(session.page);
+        await body(session, shop);
+        assert.deepEqual(session.errors, []);
+      },
+      { seed: seedSignedInMember },
+    );
+  });
+}
+
+homeTest(
+  'the stored member opens home with the shop, which gets the member id',
+  async ({ page, screenshot }, shop) => {
+    await eventually(
+      async () => (await pageCalls(shop)).includes(`sendmemberid(${MEMBER_ID})`),
+      'sendmemberid',
+    );
+    assert.equal(await page.getByTestId('login-screen').count(), 0);
+    assert.equal(await labelColour(page, 'home-tab-0'), SELECTED);
+    await screenshot('home-shop');
+  },
+);
+
+homeTest('the bar and the page follow each other', async ({ page, screenshot }, shop) => {
+  await page.getByTestId('home-tab-3').click();
+  await eventually(async () => (await pageCalls(shop)).includes('setTabbar(3)'), 'setTabbar("3")');
+  assert.equal(await labelColour(page, 'home-tab-3'), SELECTED);
+
+  await page.getByTestId('home-avatar').click();
+  await eventually(
+    async () =>
+      (await pageCalls(shop)).slice(-2).join() === `sendmemberid(${MEMBER_ID}),setTabbar(2)`,
+    'the avatar calls',
+  );
+
+  await send(shop, 'setTabSelect', '5');
+  await eventually(
+    async () => (await labelColour(page, 'home-tab-4')) === SELECTED,
+    'entry 4 selected',
+  );
+  assert.deepEqual(
+    (await pageCalls(shop)).filter((call) => call.startsWith('setTabbar')),
+    ['setTabbar(3)', 'setTabbar(2)'],
+  );
+
+  // The page's own routes: a detail page hides the bar, a top-level page shows it again.
+  await shop.getByTestId('route-#/orderInfo').click();
+  await page.getByTestId('home-bar').waitFor({ state: 'detached' });
+  assert.equal(await page.getByTestId('home-avatar').count(), 0);
+  await screenshot('home-bar-hidden');
+  await shop.getByTestId('route-#/cart').click();
+  await page.getByTestId('home-bar').waitFor();
+  assert.equal(await labelColour(page, 'home-tab-3'), SELECTED);
+
+  // goBack reports an address: the bar follows it.
+  await send(shop, 'goBack', `${shop.url().split('#')[0]}#/goods/1`);
+  await page.getByTestId('home-bar').waitFor({ state: 'detached' });
+  await send(shop, 'goBack', `${shop.url().split('#')[0]}#/member`);
+  await page.getByTestId('home-bar').waitFor();
+});
+
+homeTest(
+  'gotoApp opens the assistant application, which is received',
+  async ({ page, screenshot, server }, shop) => {
+    await send(shop, 'gotoApp');
+    await page.getByTestId('unregistry').waitFor({ timeout: 10000 });
+    await page.getByText('我们监测到您，当前没有智能小助理').waitFor();
+    await screenshot('home-unregistry');
+
+    await page.getByTestId('unregistry-apply').click();
+    await page.getByTestId('reigistry').waitFor();
+    await page.getByTestId('reigistry-mobile').getByText(MOBILE).waitFor();
+    await screenshot('home-reigistry');
+    await page.getByTestId('reigistry-apply').click();
+    await page.getByTestId('registry-success').waitFor();
+    await page.getByText('恭喜您申请助理成功，我们将在24小时内完成配置入群。').waitFor();
+    await screenshot('home-registry-success');
+    const applications = server.control.requests('light/register/index');
+    assert.deepEqual(JSON.parse(applications[0].body), {
+      mobile: MOBILE,
+      member_id: MEMBER_ID,
+      api_code: 'appApi',
+      api_password: 'devApiPassword00',
+    });
+
+    // Home icon, then the two back buttons: home again, where the check now answers 2.
+    await page.getByTestId('registry-success-home').click();
+    await page.getByTestId('registry-success').waitFor({ state: 'detached' });
+    await page.getByTestId('reigistry').getByTestId('app-bar-back').click();
+    await page.getByTestId('unregistry').getByTestId('app-bar-back').click();
+    await page.getByTestId('unregistry').waitFor({ state: 'detached' });
+    await send(shop, 'gotoApp');
+    await page.getByTestId('registry-success').waitFor({ timeout: 10000 });
+  },
+);
+
+homeTest(
+  'gotoApp with an assistant opens its home; another answer opens nothing',
+  async ({ page, server }, shop) => {
+    server.control.nextReply('light/checkMemberAuth', { body: '{"code":200,"msg":"","data":1}' });
+    await send(shop, 'gotoApp');
+    await page.getByTestId('plan-material').waitFor({ timeout: 10000 });
+    await page.getByTestId('plan-material').getByTestId('app-bar-back').click();
+    await page.getByTestId('plan-material').waitFor({ state: 'detached' });
+
+    server.control.nextReply('light/checkMemberAuth', { body: '{"code":200,"msg":"","data":3}' });
+    await send(shop, 'gotoApp');
+    await eventually(
+      async () => server.control.requests('light/checkMemberAuth').length === 2,
+      'second check',
+    );
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByTestId('plan-material').count(), 0);
+    assert.equal(await page.getByTestId('unregistry').count(), 0);
+  },
+);
+
+homeTest(
+  'an order payment asks the server; without WeChat the page is told on the return',
+  async ({ page, server }, shop) => {
+    await send(shop, 'goWxPay', 'W2024"0001');
+    await page.getByText('请稍后重试').waitFor({ timeout: 10000 });
+    const [order] = server.control.requests('order/pay/payOrder');
+    assert.deepEqual(JSON.parse(order.body).order_in_id, 'W2024"0001');
+    // The browser tab goes to the background and comes back, as after a trip to WeChat.
+    await page.evaluate(() => {
+      const setState = (state: string) => {
+        Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      };
+      setState('hidden');
+      setState('visible');
+    });
+    await eventually(
+      async () => (await pageCalls(shop)).includes('payorder(W2024"0001)'),
+      'payorder',
+    );
+  },
+);
+
+homeTest('exitToLoginPage signs the member out', async ({ page, screenshot }, shop) => {
+  await send(shop, 'exitToLoginPage');
+  await page.getByTestId('login-screen').waitFor({ timeout: 10000 });
+  assert.equal(await page.getByTestId('home-page').count(), 0);
+  assert.equal(await page.getByTestId('privacy-notice').count(), 0);
+  await screenshot('home-signed-out');
+  const stored = await page.evaluate(() => [
+    localStorage.getItem('memberinfo'),
+    localStorage.getItem('lastlogintime'),
+  ]);
+  assert.equal(stored[0], null);
+  assert.match(stored[1] ?? '', /^s:\d{4}-/);
+});

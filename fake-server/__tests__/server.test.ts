@@ -1,0 +1,327 @@
+/** @jest-environment node */
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { nodeFetch } from '../../src/platform/http/httpFake';
+import { multipartBody } from '../../src/platform/http/multipart';
+import { createFakeServer, type FakeServer } from '../server';
+
+const fetch = nodeFetch();
+const CREDENTIALS = { api_code: 'appApi', api_password: 'devApiPassword00' };
+const MEMBER_KEYS = [
+  'member_id',
+  'nickname',
+  'name',
+  'parent_id',
+  'is_group',
+  'level',
+  'status',
+  'headimgurl',
+  'mobile',
+  'token',
+  'is_player',
+  'is_app_wechat',
+  'unionid',
+];
+
+let server: FakeServer;
+const smsLines: string[] = [];
+
+beforeAll(async () => {
+  server = await createFakeServer({ log: (line) => smsLines.push(line) });
+});
+afterAll(() => server.close());
+beforeEach(() => server.control.reset());
+
+async function call(
+  endpoint: string,
+  fields: Record<string, unknown>,
+  credentials: Record<string, unknown> = CREDENTIALS,
+) {
+  const reply = await fetch(`${server.url}/api/${endpoint}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    body: JSON.stringify({ ...fields, ...credentials }),
+  });
+  return { status: reply.status, body: await reply.json() };
+}
+
+async function smsCode(endpoint: string, mobile: string): Promise<string> {
+  const { body } = await call(endpoint, { mobile });
+  expect(body.code).toBe(200);
+  return server.control.lastSmsCode(mobile) ?? '';
+}
+
+describe('API credentials', () => {
+  it.each([
+    ['the right ones', 200, CREDENTIALS],
+    ['a wrong api_password', 401, { ...CREDENTIALS, api_password: 'wrongPassword000' }],
+    ['a wrong api_code', 401, { ...CREDENTIALS, api_code: 'other' }],
+    ['none', 401, {}],
+  ])('a call with %s gets code %i', async (_, code, credentials) => {
+    const { status, body } = await call(
+      'member/login/info',
+      { mobile: '', is_first: 1 },
+      credentials,
+    );
+    expect(status).toBe(200);
+    expect(body.code).toBe(code);
+    if (code !== 200) expect(body.msg).toBe('接口验证失败');
+  });
+
+  it('takes the API password it was started with', async () => {
+    const strict = await createFakeServer({ apiPassword: 'anotherPassword1', log: () => {} });
+    try {
+      const reply = await fetch(`${strict.url}/api/member/login/info`, {
+        method: 'POST',
+        body: JSON.stringify({ mobile: '', is_first: 1, ...CREDENTIALS }),
+      });
+      expect((await reply.json()).code).toBe(401);
+    } finally {
+      await strict.close();
+    }
+  });
+
+  it('answers a body that is not a JSON object, and an unknown endpoint', async () => {
+    const notJson = await fetch(`${server.url}/api/member/login/info`, {
+      method: 'POST',
+      body: '[1]',
+    });
+    expect(await notJson.json()).toEqual({ code: 400, msg: '请求数据格式错误', data: [] });
+    const unknown = await fetch(`${server.url}/api/no/such/endpoint`, {
+      method: 'POST',
+      body: '{}',
+    });
+    expect(unknown.status).toBe(404);
+  });
+});
+
+describe('SMS sign-in', () => {
+  it('signs in with the code it sent and replies with the member fields in order', async () => {
+    const code = await smsCode('member/login/sendSms', '13912345678');
+    expect(code).toMatch(/^\d{6}$/);
+    expect(smsLines.at(-1)).toBe(`[fake-server] SMS code for 13912345678: ${code}`);
+
+    const wrong = await call('member/login/index', { mobile: '13912345678', smscode: 'x' });
+    expect(wrong.body).toMatchObject({ code: 400, msg: '验证码错误' });
+
+    const { body } = await call('member/login/index', { mobile: '13912345678', smscode: code });
+    expect(body.code).toBe(200);
+    expect(Object.keys(body.data)).toEqual(MEMBER_KEYS);
+    expect(body.data).toMatchObject({
+      mobile: '13912345678',
+      token: expect.stringMatching(/^\w{32}$/),
+    });
+  });
+
+  it('refuses to send a code to a number that is not a mobile number', async () => {
+    const { body } = await call('member/login/sendSms', { mobile: '1391234567' });
+    expect(body).toMatchObject({ code: 400, msg: '请输入正确的手机号' });
+  });
+});
+
+describe('WeChat sign-in, registration and binding', () => {
+  it('registers an unbound WeChat user, who then signs in bound', async () => {
+    const first = await call('member/login/appLogin', { code: 'wx-new' });
+    expect(first.body.data).toMatchObject({ member_id: 0, unionid: 'union_wx-new' });
+
+    const sent = await call('member/login/appLoginSend', { mobile: '13700000001' });
+    expect(sent.body.data).toEqual({ member_id: 0, nickname: '', headimgurl: '' });
+    const code = server.control.lastSmsCode('13700000001');
+
+    const registered = await call('member/login/appRegister', {
+      mobile: '13700000001',
+      smscode: code,
+      name: '张三',
+      parent_id: '1',
+      unionid: 'union_wx-new',
+    });
+    expect(registered.body.code).toBe(200);
+    expect(Object.keys(registered.body.data)).toEqual(MEMBER_KEYS);
+    expect(registered.body.data).toMatchObject({
+      name: '张三',
+      parent_id: 1,
+      unionid: 'union_wx-new',
+    });
+
+    const bound = await call('member/login/appLogin', { code: 'wx-new' });
+    expect(bound.body.data.member_id).toBe(registered.body.data.member_id);
+    expect(bound.body.data.token).not.toBe(registered.body.data.token);
+  });
+
+  it('binds an existing member to the WeChat user', async () => {
+    const code = await smsCode('member/login/sendSms', '13700000002');
+    const member = (await call('member/login/index', { mobile: '13700000002', smscode: code })).body
+      .data;
+
+    const sent = await call('member/login/appLoginSend', { mobile: '13700000002' });
+    expect(sent.body.data).toEqual({
+      member_id: member.member_id,
+      nickname: member.nickname,
+      headimgurl: member.headimgurl,
+    });
+    const binding = await call('member/login/appRegister', {
+      mobile: '13700000002',
+      smscode: server.control.lastSmsCode('13700000002'),
+      unionid: 'union_wx-old',
+    });
+    expect(binding.body).toMatchObject({ code: 200, data: { member_id: member.member_id } });
+    expect((await call('member/login/appLogin', { code: 'wx-old' })).body.data.member_id).toBe(
+      member.member_id,
+    );
+  });
+
+  it.each([
+    ['no union id', { unionid: null, name: '李四' }, '微信授权已失效，请重新登录'],
+    ['a new member without a name', { unionid: 'union_x' }, '请输入姓名'],
+    ['a wrong code', { unionid: 'union_x', name: '李四', smscode: '000000x' }, '验证码错误'],
+  ])('refuses a registration with %s', async (_, fields, msg) => {
+    await smsCode('member/login/appLoginSend', '13700000003');
+    const { body } = await call('member/login/appRegister', {
+      mobile: '13700000003',
+      smscode: server.control.lastSmsCode('13700000003'),
+      ...fields,
+    });
+    expect(body).toMatchObject({ code: 400, msg });
+  });
+
+  it('finds the default referrer, and a referrer by mobile number', async () => {
+    const official = await call('member/login/info', { mobile: '', is_first: 1 });
+    expect(official.body.data).toMatchObject({ id: 1, nickname: 'Lumabo官方' });
+    const byMobile = await call('member/login/info', { mobile: '13800000000', is_first: 0 });
+    expect(byMobile.body.data.id).toBe(1);
+    const unknown = await call('member/login/info', { mobile: '13300000000', is_first: 0 });
+    expect(unknown.body).toMatchObject({ code: 400, msg: '未找到该推荐人' });
+  });
+});
+
+describe('uploads', () => {
+  async function upload(endpoint: string, fileName: string, bytes: Uint8Array) {
+    const form = multipartBody({
+      name: 'file',
+      fileName,
+      contentType: 'multipart/form-data',
+      bytes,
+    });
+    const reply = await fetch(`${server.url}/api/${endpoint}`, {
+      method: 'POST',
+      headers: { 'Content-Type': form.contentType },
+      body: form.body,
+    });
+    return reply.json();
+  }
+
+  it('keeps each file, also two of the same name, and serves it back', async () => {
+    const first = await upload('plug/upload/upImage', '42.jpeg', new Uint8Array([1, 2, 3]));
+    const second = await upload('plug/upload/upImage', '42.jpeg', new Uint8Array([4, 5]));
+    expect(first).toMatchObject({
+      code: 200,
+      data: expect.stringMatching(/\/uploads\/.*42\.jpeg$/),
+    });
+    expect(second.data).not.toBe(first.data);
+
+    const served = await fetch(first.data);
+    expect(served.headers.get('content-type')).toBe('image/jpeg');
+    expect([...new Uint8Array(await served.arrayBuffer())]).toEqual([1, 2, 3]);
+    expect(server.control.requests('plug/upload/upImage')[0].parts).toEqual([
+      { name: 'file', fileName: '42.jpeg', contentType: 'multipart/form-data', size: 3 },
+    ]);
+  });
+
+  it('answers a request without a file part with a failure', async () => {
+    const reply = await fetch(`${server.url}/api/plug/upload/upVideo`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'multipart/form-data; boundary=x' },
+      body: '--x--\r\n',
+    });
+    expect(await reply.json()).toMatchObject({ code: 400, msg: '没有收到上传的文件' });
+  });
+});
+
+describe('files', () => {
+  let webRoot: string;
+
+  beforeAll(async () => {
+    webRoot = await mkdtemp(path.join(tmpdir(), 'web-root-'));
+    await writeFile(path.join(webRoot, 'index.html'), '<title>app</title>');
+    await writeFile(path.join(webRoot, 'app.js'), 'run()');
+  });
+  afterAll(() => rm(webRoot, { recursive: true }));
+
+  it('serves the static files', async () => {
+    const reply = await fetch(`${server.url}/static/robot.gif`);
+    expect(reply.headers.get('content-type')).toBe('image/gif');
+    expect(
+      Buffer.from(await reply.arrayBuffer())
+        .subarray(0, 6)
+        .toString(),
+    ).toBe('GIF89a');
+  });
+
+  it('serves the web build, with its index page for the app routes', async () => {
+    const web = await createFakeServer({ webRoot, log: () => {} });
+    try {
+      const text = async (address: string) => (await fetch(web.url + address)).text();
+      expect(await text('/')).toBe('<title>app</title>');
+      expect(await text('/app.js')).toBe('run()');
+      expect(await text('/login/anything')).toBe('<title>app</title>');
+      expect((await fetch(`${web.url}/static/missing.png`)).status).toBe(404);
+    } finally {
+      await web.close();
+    }
+  });
+
+  it.each(['/static/..%2fserver.ts', '/static/%2e%2e/server.ts', '/static/%E0%A4%A'])(
+    'finds nothing outside its folders at %s',
+    async (address) => {
+      expect((await fetch(server.url + address)).status).toBe(404);
+    },
+  );
+});
+
+describe('control over HTTP', () => {
+  const control = (command: string, init?: RequestInit) =>
+    fetch(`${server.url}/__control/${command}`, init);
+
+  it('spoils the next reply of an endpoint only', async () => {
+    const set = await control('next-reply', {
+      method: 'POST',
+      body: JSON.stringify({ endpoint: 'member/login/info', status: 500 }),
+    });
+    expect(set.status).toBe(200);
+    const url = `${server.url}/api/member/login/info`;
+    const body = JSON.stringify({ mobile: '', is_first: 1, ...CREDENTIALS });
+    expect((await fetch(url, { method: 'POST', body })).status).toBe(500);
+    expect((await fetch(url, { method: 'POST', body })).status).toBe(200);
+  });
+
+  it('refuses a fault it cannot read', async () => {
+    const reply = await control('next-reply', {
+      method: 'POST',
+      body: JSON.stringify({ endpoint: 'member/login/info', stallMs: 'long' }),
+    });
+    expect(reply.status).toBe(400);
+  });
+
+  it('tells the received requests and the last SMS code', async () => {
+    await call('member/login/sendSms', { mobile: '13600000000' });
+    const requests = await (await control('requests?endpoint=member/login/sendSms')).json();
+    expect(requests).toEqual([
+      expect.objectContaining({
+        method: 'POST',
+        body: JSON.stringify({ mobile: '13600000000', ...CREDENTIALS }),
+      }),
+    ]);
+    const sms = await (await control('sms-code?mobile=13600000000')).json();
+    expect(sms).toEqual({ mobile: '13600000000', code: server.control.lastSmsCode('13600000000') });
+
+    await control('reset', { method: 'POST' });
+    expect(server.control.requests()).toEqual([]);
+  });
+
+  it('offers a blank page of its own origin', async () => {
+    const reply = await control('blank');
+    expect(reply.headers.get('content-type')).toMatch(/^text\/html/);
+  });
+});

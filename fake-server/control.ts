@@ -1,0 +1,161 @@
+import { addMember, type Member, type ReceivedRequest, type Store } from './state';
+
+/** How the next reply of one endpoint goes wrong; the fields combine. */
+export interface ReplyFault {
+  /** This HTTP status instead of the endpoint's own (500: a server error). */
+  status?: number;
+  /** Wait this long before sending the headers. */
+  stallMs?: number;
+  /** Send the body in pieces with this pause between two of them. */
+  pauseMs?: number;
+  /** The number of pieces of a paused body (2 unless given). */
+  pieces?: number;
+  /** This body instead of the endpoint's reply ("not JSON", "[]", ""). */
+  body?: string;
+}
+
+/** What tests can tell the fake API server, in the same process (browser tests: over `/__control/`). */
+export class FakeControl {
+  private readonly faults = new Map<string, ReplyFault[]>();
+
+  constructor(private readonly store: Store) {}
+
+  /** Spoils the next reply of `endpoint` ("member/login/index"); calls queue up, one reply each. */
+  nextReply(endpoint: string, fault: ReplyFault): void {
+    this.faults.set(endpoint, [...(this.faults.get(endpoint) ?? []), fault]);
+  }
+
+  /** The fault for the reply being sent now, if one is queued. */
+  takeFault(endpoint: string): ReplyFault | undefined {
+    return this.faults.get(endpoint)?.shift();
+  }
+
+  /** The API requests received so far (the most recent ones), oldest first. */
+  requests(endpoint?: string): ReceivedRequest[] {
+    const all = this.store.requests;
+    return endpoint === undefined
+      ? [...all]
+      : all.filter((request) => request.endpoint === endpoint);
+  }
+
+  /** The last SMS code sent to `mobile`. */
+  lastSmsCode(mobile: string): string | null {
+    return this.store.smsCodes.get(mobile) ?? null;
+  }
+
+  /** Adds a member (a referrer, or the owner of a number that registration binds). */
+  addMember(fields: Partial<Member>): Member {
+    return { ...addMember(this.store, fields) };
+  }
+
+  /**
+   * Makes `code` a WeChat authorisation code of the user `unionid`: bound when a member has
+   * that union id (give one to `addMember`), else a user who still has to register.
+   */
+  seedWechatCode(code: string, unionid: string): void {
+    this.store.wechatCodes.set(code, unionid);
+  }
+
+  /** Drops queued faults and the received requests; members and uploads stay. */
+  reset(): void {
+    this.faults.clear();
+    this.store.requests.length = 0;
+  }
+}
+
+export interface ControlReply {
+  status: number;
+  contentType: string;
+  body: string;
+}
+
+const BLANK_PAGE =
+  '<!doctype html><html><head><meta charset="utf-8"><title>blank</title></head><body></body></html>';
+
+/**
+ * The control interface over HTTP, below "/__control/":
+ * - GET  blank                    an empty page of this origin (to seed browser storage)
+ * - POST next-reply               {"endpoint", ...ReplyFault}
+ * - GET  requests[?endpoint=...]  the received API requests
+ * - GET  sms-code?mobile=...      {"mobile", "code"}
+ * - POST member                   {member fields} → the member added
+ * - POST wechat-code              {"code", "unionid"}
+ * - POST reset
+ */
+export function answerControl(
+  control: FakeControl,
+  method: string,
+  command: string,
+  query: URLSearchParams,
+  body: string,
+): ControlReply {
+  const route = `${method} ${command}`;
+  switch (route) {
+    case 'GET blank':
+      return { status: 200, contentType: 'text/html; charset=utf-8', body: BLANK_PAGE };
+    case 'POST next-reply': {
+      const request = readFault(body);
+      if (!request) return json(400, { error: 'expected {"endpoint": text, ...fault}' });
+      control.nextReply(request.endpoint, request.fault);
+      return json(200, { ok: true });
+    }
+    case 'GET requests':
+      return json(200, control.requests(query.get('endpoint') ?? undefined));
+    case 'GET sms-code': {
+      const mobile = query.get('mobile') ?? '';
+      return json(200, { mobile, code: control.lastSmsCode(mobile) });
+    }
+    case 'POST member': {
+      const fields = readObject(body);
+      if (!fields) return json(400, { error: 'expected {member fields}' });
+      return json(200, control.addMember(fields as Partial<Member>));
+    }
+    case 'POST wechat-code': {
+      const { code, unionid } = readObject(body) ?? {};
+      if (typeof code !== 'string' || typeof unionid !== 'string') {
+        return json(400, { error: 'expected {"code": text, "unionid": text}' });
+      }
+      control.seedWechatCode(code, unionid);
+      return json(200, { ok: true });
+    }
+    case 'POST reset':
+      control.reset();
+      return json(200, { ok: true });
+    default:
+      return json(404, { error: `no control command ${route}` });
+  }
+}
+
+function json(status: number, value: unknown): ControlReply {
+  return { status, contentType: 'application/json; charset=utf-8', body: JSON.stringify(value) };
+}
+
+const NUMBER_KEYS = ['status', 'stallMs', 'pauseMs', 'pieces'] as const;
+
+/** The JSON object of a control body, or null. */
+function readObject(body: string): Record<string, unknown> | null {
+  try {
+    const value: unknown = JSON.parse(body);
+    return value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+function readFault(body: string): { endpoint: string; fault: ReplyFault } | null {
+  const value = readObject(body);
+  if (value === null) return null;
+  const { endpoint, body: replyBody, ...rest } = value;
+  if (typeof endpoint !== 'string') return null;
+  if (replyBody !== undefined && typeof replyBody !== 'string') return null;
+  const fault: ReplyFault = replyBody === undefined ? {} : { body: replyBody };
+  for (const key of NUMBER_KEYS) {
+    const number = rest[key];
+    if (number === undefined) continue;
+    if (typeof number !== 'number' || !Number.isInteger(number) || number < 0) return null;
+    fault[key] = number;
+  }
+  return { endpoint, fault };
+}

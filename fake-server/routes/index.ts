@@ -1,0 +1,15 @@
+import type { RouteTable } from '../api';
+import { assistantRoutes } from './assistant';
+import { loginRoutes } from './login';
+import { paymentRoutes } from './payment';
+import { pushRoutes } from './push';
+import { uploadRoutes } from './upload';
+
+/** Every endpoint of the fake API server; each area adds its module here. */
+export const routes: RouteTable = {
+  ...loginRoutes,
+  ...uploadRoutes,
+  ...paymentRoutes,
+  ...assistantRoutes,
+  ...pushRoutes,
+};

@@ -1,0 +1,136 @@
+/**
+ * What a device build needs for the WeChat SDK (native-wechat): WeChat's return address and
+ * the queries for the WeChat app on both phones, the universal link on iOS, and on Android the
+ * two "wxapi" activities through which WeChat hands its answers back.
+ */
+const {
+  AndroidConfig,
+  withAndroidManifest,
+  withDangerousMod,
+  withEntitlementsPlist,
+  withInfoPlist,
+} = require('expo/config-plugins');
+const fs = require('fs');
+const path = require('path');
+
+const WECHAT_PACKAGE = 'com.tencent.mm';
+const WECHAT_QUERY_SCHEMES = ['weixin', 'weixinULAPI', 'weixinURLParamsAPI'];
+const ENTRY_ACTIVITIES = ['WXEntryActivity', 'WXPayEntryActivity'];
+const ASSOCIATED_DOMAINS = 'com.apple.developer.associated-domains';
+
+/** @type {import('expo/config-plugins').ConfigPlugin<{ appId: string; universalLink: string }>} */
+const withWechat = (config, { appId, universalLink }) => {
+  const packageName = config.android?.package;
+  if (!appId) throw new Error('withWechat: the WeChat app id is missing');
+  if (!packageName) throw new Error('withWechat: android.package is missing');
+  config = withInfoPlist(config, (mod) => {
+    addWechatUrlScheme(mod.modResults, appId);
+    addAll(mod.modResults, 'LSApplicationQueriesSchemes', WECHAT_QUERY_SCHEMES);
+    return mod;
+  });
+  config = withEntitlementsPlist(config, (mod) => {
+    const domain = applinksDomain(universalLink);
+    if (domain) addAll(mod.modResults, ASSOCIATED_DOMAINS, [domain]);
+    return mod;
+  });
+  config = withAndroidManifest(config, (mod) => {
+    addEntryActivities(mod.modResults, packageName);
+    addWechatQuery(mod.modResults);
+    return mod;
+  });
+  return withDangerousMod(config, [
+    'android',
+    (mod) => {
+      writeEntryActivities(mod.modRequest.platformProjectRoot, packageName);
+      return mod;
+    },
+  ]);
+};
+
+/** WeChat returns to the app through the URL scheme that is the app id. */
+function addWechatUrlScheme(plist, appId) {
+  const types = plist.CFBundleURLTypes ?? [];
+  if (!types.some((type) => type.CFBundleURLSchemes?.includes(appId))) {
+    types.push({ CFBundleURLName: 'weixin', CFBundleURLSchemes: [appId] });
+  }
+  plist.CFBundleURLTypes = types;
+}
+
+function addAll(plist, key, values) {
+  const present = plist[key] ?? [];
+  plist[key] = [...present, ...values.filter((value) => !present.includes(value))];
+}
+
+/** Universal links exist for https addresses only; a development address has none. */
+function applinksDomain(universalLink) {
+  const url = new URL(universalLink);
+  return url.protocol === 'https:' ? `applinks:${url.hostname}` : null;
+}
+
+function addEntryActivities(manifest, packageName) {
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  const activities = application.activity ?? [];
+  for (const activity of ENTRY_ACTIVITIES) {
+    const name = `${packageName}.wxapi.${activity}`;
+    if (activities.some((entry) => entry.$['android:name'] === name)) continue;
+    activities.push({
+      $: {
+        'android:name': name,
+        'android:exported': 'true',
+        'android:launchMode': 'singleTask',
+        'android:taskAffinity': packageName,
+        'android:theme': '@android:style/Theme.Translucent.NoTitleBar',
+      },
+    });
+  }
+  application.activity = activities;
+}
+
+/** Android 11 and later hide other apps unless the manifest names them. */
+function addWechatQuery(manifest) {
+  const root = manifest.manifest;
+  const queries = (root.queries ??= [{}]);
+  const packages = (queries[0].package ??= []);
+  if (!packages.some((entry) => entry.$['android:name'] === WECHAT_PACKAGE)) {
+    packages.push({ $: { 'android:name': WECHAT_PACKAGE } });
+  }
+}
+
+function writeEntryActivities(androidRoot, packageName) {
+  const folder = path.join(androidRoot, 'app/src/main/java', ...packageName.split('.'), 'wxapi');
+  fs.mkdirSync(folder, { recursive: true });
+  for (const activity of ENTRY_ACTIVITIES) {
+    fs.writeFileSync(
+      path.join(folder, `${activity}.java`),
+      entryActivitySource(packageName, activity),
+    );
+  }
+}
+
+/**
+ * The activity that WeChat starts with its answer passes the answer on to native-wechat, which
+ * listens for this broadcast, and closes at once. The broadcast is addressed to this app alone:
+ * a sign-in answer carries the authorisation code.
+ */
+function entryActivitySource(packageName, activity) {
+  return `package ${packageName}.wxapi;
+
+import android.app.Activity;
+import android.content.Intent;
+import android.os.Bundle;
+
+public class ${activity} extends Activity {
+  @Override
+  protected void onCreate(Bundle savedInstanceState) {
+    super.onCreate(savedInstanceState);
+    Intent redirect = new Intent("com.hector.nativewechat.ACTION_REDIRECT_INTENT");
+    redirect.setPackage(getPackageName());
+    redirect.putExtra("intent", getIntent());
+    sendBroadcast(redirect);
+    finish();
+  }
+}
+`;
+}
+
+module.exports = withWechat;

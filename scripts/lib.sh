@@ -1,0 +1,36 @@
+# Shared steps of the run and test commands. Sourced, not run.
+
+# npm ci when node_modules is missing or older than the lock file (always on CI).
+ensure_node_modules() {
+  if [ "${CI:-}" = "true" ] || [ ! -f node_modules/.package-lock.json ] ||
+    [ package-lock.json -nt node_modules/.package-lock.json ]; then
+    echo "== npm ci"
+    npm ci --no-audit --no-fund
+  fi
+}
+
+# Debian's Chromium and CJK fonts for the browser tests (without the fonts Chinese text shows as boxes).
+ensure_browser() {
+  if command -v chromium >/dev/null 2>&1 && dpkg -s fonts-noto-cjk >/dev/null 2>&1; then
+    return
+  fi
+  local sudo=""
+  if [ "$(id -u)" != "0" ]; then
+    command -v sudo >/dev/null 2>&1 || { echo "Chromium and fonts-noto-cjk are missing; install them as root." >&2; exit 1; }
+    sudo="sudo"
+  fi
+  echo "== apt-get install chromium fonts-noto-cjk"
+  $sudo apt-get update -qq
+  DEBIAN_FRONTEND=noninteractive $sudo apt-get install -y -qq --no-install-recommends chromium fonts-noto-cjk
+}
+
+# A free loopback port.
+free_port() {
+  node -e "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close();})"
+}
+
+# Web build with the development settings pointing at the fake API server on port $1, into $2.
+# --clear: Metro's cache keeps the settings of an earlier build (another port) otherwise.
+export_web() {
+  LUMABO_DEV_PORT="$1" EXPO_OFFLINE=1 CI=1 npx expo export --platform web --output-dir "$2" --clear >/dev/null
+}

@@ -1,0 +1,42 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import { useState, type ComponentType } from 'react';
+
+import { navigationRef, propsOf, settleClosedRoutes, type RootParamList } from './rootStack';
+import { optionsByKind } from './routeKinds';
+import { routes, type RouteName } from './routes';
+import { startRouteName } from './startRoute';
+
+const Stack = createStackNavigator<RootParamList>();
+
+const routeNames = Object.keys(routes) as RouteName[];
+
+/** Renders a route's component with the props it was opened with. */
+function RouteHost({ route }: StackScreenProps<RootParamList>) {
+  // Kept in state so a closing route still has its props while it animates out.
+  const [props] = useState(() => (route.params ? propsOf(route.params.id) : {}));
+  const Component = routes[route.name].component as ComponentType<object>;
+  return props ? <Component {...props} /> : null;
+}
+
+/** The app's one navigation container and root stack. */
+export function RootNavigator() {
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      onStateChange={settleClosedRoutes}
+      documentTitle={{ enabled: false }}
+    >
+      <Stack.Navigator initialRouteName={startRouteName()}>
+        {routeNames.map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={RouteHost}
+            options={optionsByKind[routes[name].kind]}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

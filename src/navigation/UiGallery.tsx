@@ -1,0 +1,79 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { style } from '../style';
+import { DialogUtil } from '../util/DialogUtil';
+import { NaviUtil } from '../util/NaviUtil';
+import { Toast } from '../util/Toast';
+import { ProgressDialog } from '../widgetlib/ProgressDialog';
+
+/** Opened only in test builds of the web app (see startRoute.web.ts), for the browser tests. */
+export function UiGallery() {
+  const progressDialog = new ProgressDialog();
+  const entries: [testID: string, label: string, open: () => void][] = [
+    ['gallery-loading', '加载框', () => DialogUtil.showloadingdialog()],
+    ['gallery-follow', '跟随动画', () => DialogUtil.showFollowLoading()],
+    [
+      'gallery-notice',
+      '提示卡片',
+      () => DialogUtil.showdialog(<SampleCard text="提示卡片的内容" />, 450),
+    ],
+    [
+      'gallery-confirm',
+      '确认卡片',
+      () => DialogUtil.showdialog1(<SampleCard text="确认卡片的内容" width={300} />, 150),
+    ],
+    [
+      'gallery-progress',
+      '进度框',
+      () => {
+        progressDialog.show('请稍候……');
+        progressDialog.update(3, 10, '请稍候……');
+      },
+    ],
+    ['gallery-toast-centre', '居中提示', () => Toast.show('居中的提示')],
+    ['gallery-toast-plain', '底部提示', () => Toast.plain('底部的提示')],
+    [
+      'gallery-toast-over-dialog',
+      '遮罩上的提示',
+      () => {
+        DialogUtil.showloadingdialog();
+        Toast.show('遮罩上方的提示');
+      },
+    ],
+  ];
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="ui-gallery">
+      {entries.map(([testID, label, open]) => (
+        <Pressable
+          key={testID}
+          style={[style.redButtonStyle, styles.button]}
+          onPress={open}
+          testID={testID}
+        >
+          <Text style={styles.buttonText}>{label}</Text>
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+}
+
+/** Dialog content with the close button that a dialog's own content always offers. */
+function SampleCard({ text, width }: { text: string; width?: number }) {
+  return (
+    <View style={[styles.sample, width !== undefined && { width, padding: 16 }]}>
+      <Text style={styles.sampleText}>{text}</Text>
+      <Pressable onPress={() => NaviUtil.pop()} testID="gallery-dialog-close">
+        <Text style={styles.sampleText}>关闭</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { padding: 20, gap: 12 },
+  button: { height: 44, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: '#FFFFFF', fontSize: 16 },
+  sample: { flex: 1, justifyContent: 'space-between' },
+  sampleText: { color: style.textColor10, fontSize: 16 },
+});

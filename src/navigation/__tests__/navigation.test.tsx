@@ -1,0 +1,247 @@
+import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { BackHandler, Pressable, Text } from 'react-native';
+
+import App from '../../App';
+import { DialogUtil } from '../../util/DialogUtil';
+import { NaviUtil } from '../../util/NaviUtil';
+import { ProgressDialog } from '../../widgetlib/ProgressDialog';
+import { navigationRef } from '../rootStack';
+
+// The back key as Android delivers it: the newest listener first, until one handles it.
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => {
+  const handlers: (() => boolean | null | undefined)[] = [];
+  return {
+    __esModule: true,
+    default: {
+      exitApp: jest.fn(),
+      addEventListener(_event: string, handler: () => boolean | null | undefined) {
+        handlers.push(handler);
+        return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+      },
+      pressBack() {
+        [...handlers].reverse().some((handler) => handler());
+      },
+    },
+  };
+});
+
+// Card transitions run on timers: fake ones let each test settle its animations.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+function pressBack() {
+  act(() => (BackHandler as unknown as { pressBack(): void }).pressBack());
+}
+
+/** The names of the routes on the stack, bottom first. */
+function rootRoutes() {
+  return navigationRef.getRootState()?.routes ?? [];
+}
+
+function stack(): string[] {
+  return rootRoutes().map((route) => route.name);
+}
+
+function renderApp() {
+  render(<App />);
+  expect(stack()).toEqual(['RootApp']);
+}
+
+function CloseButton({ result, label = '关闭' }: { result?: unknown; label?: string }) {
+  return (
+    <Pressable onPress={() => NaviUtil.pop(result)}>
+      <Text>{label}</Text>
+    </Pressable>
+  );
+}
+
+describe('busy overlays', () => {
+  test('two overlays need two closes, each closing its own', () => {
+    renderApp();
+    let first!: ReturnType<typeof DialogUtil.showloadingdialog>;
+    let second!: ReturnType<typeof DialogUtil.showloadingdialog>;
+    act(() => {
+      first = DialogUtil.showloadingdialog();
+      second = DialogUtil.showFollowLoading();
+    });
+    expect(stack()).toEqual(['RootApp', 'LoadingDialog', 'FollowLoadingDialog']);
+    act(() => first.close());
+    expect(stack()).toEqual(['RootApp', 'FollowLoadingDialog']);
+    act(() => second.close());
+    expect(stack()).toEqual(['RootApp']);
+  });
+
+  test('after the back key closed an overlay, its late close leaves the screen in place', () => {
+    renderApp();
+    act(() => NaviUtil.push('UiGallery'));
+    let overlay!: ReturnType<typeof DialogUtil.showloadingdialog>;
+    act(() => {
+      overlay = DialogUtil.showloadingdialog();
+    });
+    pressBack();
+    expect(stack()).toEqual(['RootApp', 'UiGallery']);
+    act(() => overlay.close());
+    act(() => overlay.close());
+    expect(stack()).toEqual(['RootApp', 'UiGallery']);
+  });
+
+  test('an overlay closed at once after it was shown is gone', () => {
+    renderApp();
+    act(() => DialogUtil.showloadingdialog().close());
+    expect(stack()).toEqual(['RootApp']);
+  });
+});
+
+describe('NaviUtil', () => {
+  test('pushAndRemove leaves one fresh route', () => {
+    renderApp();
+    act(() => {
+      NaviUtil.push('UiGallery');
+      NaviUtil.push('UiGallery');
+    });
+    const before = rootRoutes().map((route) => route.key);
+    act(() => NaviUtil.pushAndRemove('UiGallery'));
+    const routes = rootRoutes();
+    expect(routes.map((route) => route.name)).toEqual(['UiGallery']);
+    expect(before).not.toContain(routes[0].key);
+  });
+
+  test('push always adds a route, also for a screen already open', () => {
+    renderApp();
+    act(() => {
+      NaviUtil.push('UiGallery');
+      NaviUtil.push('UiGallery');
+    });
+    expect(stack()).toEqual(['RootApp', 'UiGallery', 'UiGallery']);
+  });
+
+  test('a screen pushed above a dialog returns to it when popped', async () => {
+    renderApp();
+    act(() => void DialogUtil.showdialog(<Text>须知</Text>, 450));
+    act(() => NaviUtil.push('UiGallery'));
+    expect(stack()).toEqual(['RootApp', 'NoticeDialog', 'UiGallery']);
+    act(() => NaviUtil.pop());
+    expect(stack()).toEqual(['RootApp', 'NoticeDialog']);
+    expect(await screen.findByText('须知')).toBeVisible();
+  });
+
+  test('pop keeps the only route', () => {
+    renderApp();
+    act(() => NaviUtil.pop());
+    expect(stack()).toEqual(['RootApp']);
+  });
+});
+
+describe('awaiting a pushed route', () => {
+  test.each([
+    ['the result it was popped with', '保存的文字', '保存的文字'],
+    ['undefined when popped without one', undefined, undefined],
+  ])('resolves with %s', async (_case, result, expected) => {
+    renderApp();
+    let closed!: Promise<unknown>;
+    act(() => {
+      closed = NaviUtil.pushForResult('ConfirmDialog', {
+        child: <CloseButton result={result} />,
+        height: 100,
+      });
+    });
+    await userEvent.press(await screen.findByText('关闭'));
+    await expect(closed).resolves.toBe(expected);
+    expect(stack()).toEqual(['RootApp']);
+  });
+
+  test('resolves with undefined after the back key', async () => {
+    renderApp();
+    let closed!: Promise<unknown>;
+    act(() => {
+      closed = NaviUtil.pushForResult('UiGallery');
+    });
+    pressBack();
+    await expect(closed).resolves.toBeUndefined();
+  });
+
+  test('resolves when a reset removes the route', async () => {
+    renderApp();
+    let closed!: Promise<unknown>;
+    act(() => {
+      closed = NaviUtil.pushForResult('UiGallery');
+    });
+    act(() => NaviUtil.pushAndRemove('RootApp'));
+    await expect(closed).resolves.toBeUndefined();
+  });
+
+  test('a card dialog resolves once it has closed', async () => {
+    renderApp();
+    let closed!: Promise<void>;
+    act(() => {
+      closed = DialogUtil.showdialog1(<CloseButton />, 80);
+    });
+    await userEvent.press(await screen.findByText('关闭'));
+    await expect(closed).resolves.toBeUndefined();
+  });
+});
+
+describe('dialog barriers and the back key', () => {
+  test.each([
+    ['the busy overlay', () => void DialogUtil.showloadingdialog()],
+    ['the follow overlay', () => void DialogUtil.showFollowLoading()],
+    ['the notice card', () => void DialogUtil.showdialog(<Text>须知</Text>, 450)],
+    ['the confirmation card', () => void DialogUtil.showdialog1(<Text>确认</Text>, 100)],
+  ])('a tap outside %s leaves it open', async (_name, show) => {
+    renderApp();
+    act(show);
+    await userEvent.press(await screen.findByTestId('dialog-barrier'));
+    expect(stack()).toHaveLength(2);
+  });
+
+  test('the back key closes a dialog, but not one whose content handles it', async () => {
+    renderApp();
+    act(() => void DialogUtil.showdialog(<Text>须知</Text>, 450));
+    pressBack();
+    expect(stack()).toEqual(['RootApp']);
+
+    function KeepsBack() {
+      useEffect(() => {
+        const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+        return () => subscription.remove();
+      }, []);
+      return <Text>须知</Text>;
+    }
+    act(() => void DialogUtil.showdialog(<KeepsBack />, 450));
+    await screen.findByText('须知');
+    pressBack();
+    expect(stack()).toEqual(['RootApp', 'NoticeDialog']);
+  });
+});
+
+describe('ProgressDialog', () => {
+  test('shows, updates and hides its own route', async () => {
+    renderApp();
+    const dialog = new ProgressDialog();
+    act(() => dialog.show('请稍候……'));
+    expect(dialog.isShowing).toBe(true);
+    act(() => dialog.update(3, 10, '请稍候……'));
+    expect(await screen.findByText('3/10')).toBeOnTheScreen();
+    act(() => dialog.hide());
+    expect(dialog.isShowing).toBe(false);
+    expect(stack()).toEqual(['RootApp']);
+  });
+
+  test('a tap outside closes it; later updates and a hide change nothing', async () => {
+    renderApp();
+    const dialog = new ProgressDialog();
+    act(() => NaviUtil.push('UiGallery'));
+    act(() => dialog.show('请稍候……'));
+    await userEvent.press(await screen.findByTestId('dialog-barrier'));
+    expect(dialog.isShowing).toBe(false);
+    act(() => {
+      dialog.update(1, 2, '请稍候……');
+      dialog.hide();
+    });
+    expect(stack()).toEqual(['RootApp', 'UiGallery']);
+  });
+});

@@ -1,0 +1,6 @@
+import type { RouteName } from './routes';
+
+/** The first route of the stack. */
+export function startRouteName(): RouteName {
+  return 'RootApp';
+}

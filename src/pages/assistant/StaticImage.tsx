@@ -1,0 +1,30 @@
+import { useState } from 'react';
+import { Image, type ImageStyle, type StyleProp } from 'react-native';
+
+import { Config } from '../../config/Config';
+
+/** The address of a file on the static-file host. */
+export function staticUrl(fileName: string): string {
+  return Config.staticUrl + fileName;
+}
+
+/** Until the picture has loaded: a dot, so that the platform loads it at all. */
+const LOADING_SIZE = { width: 1, height: 1 };
+
+/**
+ * A picture of the static-file host at its own size: one logical pixel per image pixel, once
+ * it has loaded.
+ */
+export function StaticImage({ fileName, testID }: { fileName: string; testID?: string }) {
+  const [ownSize, setOwnSize] = useState<StyleProp<ImageStyle>>(LOADING_SIZE);
+  return (
+    <Image
+      source={{ uri: staticUrl(fileName) }}
+      style={ownSize}
+      testID={testID}
+      onLoad={({ nativeEvent: { source } }) =>
+        setOwnSize({ width: source.width, height: source.height })
+      }
+    />
+  );
+}

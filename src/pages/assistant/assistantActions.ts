@@ -1,0 +1,42 @@
+import { CommonResultEntity, commonResultEntityFromJson } from '../../bean/torqa/envelopeEntities';
+import { Config } from '../../config/Config';
+import { HttpClient } from '../../util/HttpClient';
+import { jsonNumberIs } from '../../util/JsonValue';
+import { NaviUtil } from '../../util/NaviUtil';
+import { guardedRequest } from '../../util/request';
+import { Toast } from '../../util/Toast';
+import { signedInMemberId } from '../home/signedInMember';
+
+/** The mobile number the server holds for the member, or null when it gives none. */
+export async function requestGetMember(): Promise<string | null> {
+  const reply = await guardedRequest(
+    () =>
+      HttpClient.requestLogin(`${Config.requestApi}member/index/getMemberMobile`, {
+        member_id: signedInMemberId(),
+      }),
+    (map) => map,
+    { overlay: 'none' },
+  );
+  return reply && jsonNumberIs(reply.code, 200) && typeof reply.data === 'string'
+    ? reply.data
+    : null;
+}
+
+/** Applies for a group assistant; a success opens the confirmation above the form. */
+export async function requestGroup(mobile: string): Promise<void> {
+  const reply = await guardedRequest(
+    () =>
+      HttpClient.requestLogin(`${Config.requestApi}light/register/index`, {
+        mobile,
+        member_id: signedInMemberId(),
+      }),
+    (map) => commonResultEntityFromJson(new CommonResultEntity(), map),
+  );
+  if (reply === null) return;
+  if (reply.code === 200) {
+    Toast.show('创建成功');
+    NaviUtil.push('RegistrySuccess');
+  } else if (reply.msg) {
+    Toast.show(reply.msg);
+  }
+}

@@ -1,0 +1,52 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { style } from '../../style';
+import { sh } from '../../util/ScreenUtil';
+import { requestRegistery } from './loginActions';
+import { SheetFrame } from './SheetFrame';
+
+/** The existing member as the code reply gave it, with the number and code typed for it. */
+export interface BindData {
+  nickname?: string | null;
+  headimgurl?: string | null;
+  mobile?: string;
+  smscode?: string;
+}
+
+/** Ties the existing member of the typed number to the WeChat account. */
+export function BindMember({ bindData }: { bindData: BindData }) {
+  const onConfirm = () =>
+    void requestRegistery({ mobile: bindData.mobile ?? '', smscode: bindData.smscode ?? '' });
+  return (
+    <SheetFrame height={330} title="确定您的信息">
+      <View style={{ height: sh(25) }} />
+      <Avatar url={bindData.headimgurl} />
+      <View style={{ height: sh(20) }} />
+      <Text testID="bind-nickname">{bindData.nickname ?? ''}</Text>
+      <View style={{ height: sh(10) }} />
+      <Pressable
+        style={[style.redButtonStyle, styles.button]}
+        onPress={onConfirm}
+        accessibilityRole="button"
+        testID="bind-confirm"
+      >
+        <Text style={styles.buttonText}>确定</Text>
+      </Pressable>
+    </SheetFrame>
+  );
+}
+
+/** A member's round avatar from the network; empty without an address. */
+export function Avatar({ url }: { url?: string | null }) {
+  return (
+    <View style={styles.avatar}>
+      {url ? <Image source={{ uri: url }} style={styles.avatar} testID="avatar-image" /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  avatar: { width: 70, height: 70, borderRadius: 35, overflow: 'hidden' },
+  button: { alignSelf: 'stretch', height: sh(40), alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: '#FFFFFF' },
+});

@@ -1,0 +1,54 @@
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { NaviUtil } from '../../util/NaviUtil';
+import { sh, sw } from '../../util/ScreenUtil';
+
+/**
+ * A modal bottom sheet of the registration screen: a white box of `height` design units at the
+ * bottom over a dimmed barrier; a tap on the barrier closes it, as the close icon does.
+ */
+export function SheetFrame({
+  height,
+  title,
+  children,
+}: {
+  height: number;
+  title: string;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.barrier}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={() => NaviUtil.pop()}
+        testID="sheet-barrier"
+      />
+      <View style={[styles.sheet, { height: sh(height), padding: sw(20) }]}>
+        <View style={styles.header}>
+          <Text style={styles.title}>{title}</Text>
+          <Pressable
+            style={styles.close}
+            onPress={() => NaviUtil.pop()}
+            accessibilityRole="button"
+            testID="sheet-close"
+          >
+            <Image
+              source={require('../../../assets/assist/guanbib.png')}
+              style={{ width: sw(20), height: sw(20) }}
+            />
+          </Pressable>
+        </View>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  sheet: { backgroundColor: '#FFFFFF', alignItems: 'center' },
+  header: { alignSelf: 'stretch', justifyContent: 'center' },
+  title: { fontSize: 14, fontWeight: 'bold', textAlign: 'center' },
+  close: { position: 'absolute', right: 0 },
+});

@@ -1,0 +1,2 @@
+/** The serif family of the privacy notice; iOS has no family named "serif". */
+export const serifFont = 'Georgia';

@@ -1,0 +1,47 @@
+import { useCallback, useEffect, useRef } from 'react';
+
+import { WechatPort } from '../../platform/wechat';
+
+const SCOPE = 'snsapi_userinfo';
+
+/** 128 random bits in hex: the state that ties a WeChat response to the request we sent. */
+export function freshAuthState(): string {
+  const bytes = new Uint8Array(16);
+  if (globalThis.crypto?.getRandomValues) {
+    globalThis.crypto.getRandomValues(bytes);
+  } else {
+    // Hermes has no Web Crypto; the state only has to be unguessable for other apps.
+    for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
+  }
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+/**
+ * WeChat sign-in authorisation for as long as the screen exists. Each request carries a fresh
+ * random state, and only the first response that carries it is acted on: a response to
+ * someone else's request, or a repeat of ours, signs nobody in. A successful one hands its
+ * authorisation code to `onCode`; a cancelled or refused one ends the attempt silently.
+ * Returns the operation that asks WeChat for the authorisation.
+ */
+export function useWechatAuthorisation(onCode: (code: string) => void): () => void {
+  const pendingState = useRef<string | null>(null);
+
+  useEffect(
+    () =>
+      WechatPort.current.subscribe((response) => {
+        if (response.kind !== 'auth' || pendingState.current === null) return;
+        if (response.state !== pendingState.current) return;
+        pendingState.current = null;
+        if (response.errorCode === 0 && response.code) onCode(response.code);
+      }),
+    [onCode],
+  );
+
+  return useCallback(() => {
+    const state = freshAuthState();
+    pendingState.current = state;
+    WechatPort.current
+      .requestAuth(SCOPE, state)
+      .catch((error: unknown) => console.log(`微信授权请求出错：${String(error)}`));
+  }, []);
+}

@@ -1,0 +1,78 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
+import WebView, { type WebViewMessageEvent } from 'react-native-webview';
+import type { WebViewNativeEvent } from 'react-native-webview/lib/WebViewTypes';
+
+import type { WebViewController, WebViewHostProps, WebViewPlatform } from './index';
+
+// Every address reaches `onNavigationRequest`: left to the library, addresses of other schemes
+// (weixin://...) would be handed to the system before the screen could decide about them.
+const EVERY_ORIGIN = ['*'];
+
+/** The error page stays blank: the screen decides what a failed load shows. */
+const blankErrorPage = () => <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
+
+/** The page state the web view last reported; it has no call that asks for it. */
+interface PageState {
+  url: string;
+  canGoBack: boolean;
+}
+
+function WebViewHost(props: WebViewHostProps) {
+  const webView = useRef<WebView>(null);
+  const page = useRef<PageState>({ url: '', canGoBack: false });
+  // The callbacks of the latest render, for events that arrive from outside React.
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  const [source, setSource] = useState({ uri: props.initialUrl });
+
+  useEffect(() => {
+    const controller: WebViewController = {
+      runJavaScript: (script) => webView.current?.injectJavaScript(`${script};true;`),
+      loadUrl: (url) => setSource({ uri: url }),
+      currentUrl: () => page.current.url,
+      canGoBack: () => page.current.canGoBack,
+      goBack: () => webView.current?.goBack(),
+    };
+    latest.current.onCreated(controller);
+  }, []);
+
+  const track = ({ url, canGoBack }: WebViewNativeEvent) => {
+    page.current = { url, canGoBack };
+  };
+
+  return (
+    <WebView
+      ref={webView}
+      testID={props.testID}
+      source={source}
+      originWhitelist={EVERY_ORIGIN}
+      javaScriptEnabled
+      userAgent={props.userAgent}
+      injectedJavaScriptBeforeContentLoaded={props.startScript}
+      webviewDebuggingEnabled={false}
+      allowsBackForwardNavigationGestures={false}
+      mediaPlaybackRequiresUserAction
+      renderError={blankErrorPage}
+      onShouldStartLoadWithRequest={({ url }) => latest.current.onNavigationRequest({ url })}
+      onNavigationStateChange={track}
+      onLoadStart={({ nativeEvent }) => {
+        track(nativeEvent);
+        latest.current.onPageStarted(nativeEvent.url);
+      }}
+      onLoad={({ nativeEvent }) => {
+        track(nativeEvent);
+        latest.current.onPageFinished(nativeEvent.url);
+      }}
+      onError={({ nativeEvent }) => latest.current.onLoadError(nativeEvent.code)}
+      onMessage={({ nativeEvent }: WebViewMessageEvent) => {
+        track(nativeEvent);
+        latest.current.onMessage({ data: nativeEvent.data, pageUrl: nativeEvent.url });
+      }}
+    />
+  );
+}
+
+export const webViewImpl: WebViewPlatform = { WebViewHost };

@@ -1,0 +1,60 @@
+import type { ReactNode } from 'react';
+
+import { closeRoute, openRoute, whenClosed } from '../navigation/rootStack';
+import type { RouteName } from '../navigation/routes';
+import { NaviUtil } from './NaviUtil';
+
+/** An open busy overlay. */
+export interface OverlayHandle {
+  /**
+   * Removes this overlay if it is still open, and does nothing otherwise: after the back key
+   * has closed it, a late close must not pop the screen beneath.
+   */
+  close(): void;
+}
+
+function openOverlay(name: RouteName): OverlayHandle {
+  const id = openRoute(name, {}, 'push');
+  return {
+    close() {
+      if (id !== null) closeRoute(id);
+    },
+  };
+}
+
+/** Resolves once the dialog has closed. */
+function openCard(name: RouteName, child: ReactNode, height: number): Promise<void> {
+  const id = openRoute(name, { child, height }, 'push');
+  return id === null ? Promise.resolve() : whenClosed(id).then(() => undefined);
+}
+
+/**
+ * Modal overlays above the whole app. A tap outside never closes them; the back key does,
+ * unless the content handles the back key itself (a `BackHandler` listener of its own).
+ */
+export class DialogUtil {
+  /** The busy overlay around a server request. */
+  static showloadingdialog(): OverlayHandle {
+    return openOverlay('LoadingDialog');
+  }
+
+  /** The robot animation around a follow request. */
+  static showFollowLoading(): OverlayHandle {
+    return openOverlay('FollowLoadingDialog');
+  }
+
+  /** The tall notice card; `height` in logical pixels. The content closes it with `NaviUtil.pop`. */
+  static showdialog(child: ReactNode, height: number): Promise<void> {
+    return openCard('NoticeDialog', child, height);
+  }
+
+  /** The confirmation card; callers pass a `height` already scaled, equal to their child's. */
+  static showdialog1(child: ReactNode, height: number): Promise<void> {
+    return openCard('ConfirmDialog', child, height);
+  }
+
+  /** Closes the top route, as `NaviUtil.pop` does. */
+  static pop(): void {
+    NaviUtil.pop();
+  }
+}

@@ -1,0 +1,84 @@
+import { act, render } from '@testing-library/react-native';
+
+import App from '../../App';
+import { navigationRef } from '../../navigation/rootStack';
+import { DialogUtil, type OverlayHandle } from '../DialogUtil';
+import type { JsonMap } from '../JsonValue';
+import { NaviUtil } from '../NaviUtil';
+import { guardedRequest } from '../request';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** Counts the closes of every overlay the helper opens. */
+function countCloses(show: 'showloadingdialog' | 'showFollowLoading') {
+  const closes: jest.Mock[] = [];
+  const real = DialogUtil[show];
+  jest.spyOn(DialogUtil, show).mockImplementation((): OverlayHandle => {
+    const handle = real();
+    const close = jest.fn(() => handle.close());
+    closes.push(close);
+    return { close };
+  });
+  return closes;
+}
+
+function rootRoutes() {
+  return navigationRef.getRootState()?.routes ?? [];
+}
+
+function stack(): string[] {
+  return rootRoutes().map((route) => route.name);
+}
+
+const reply: JsonMap = { code: 200, msg: 'ok' };
+const readCode = (map: JsonMap) => {
+  if (typeof map.code !== 'number') throw new Error('code is not a number');
+  return map.code;
+};
+
+describe('guardedRequest', () => {
+  test.each([
+    ['a decoded reply', () => Promise.resolve(reply), readCode, 200],
+    ['a reply the reader rejects', () => Promise.resolve({ code: '200' }), readCode, null],
+    ['a transport failure', () => Promise.resolve(null), readCode, null],
+    ['a request that throws', () => Promise.reject(new Error('offline')), readCode, null],
+  ])('closes its overlay exactly once after %s', async (_case, request, read, expected) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    render(<App />);
+    act(() => NaviUtil.push('UiGallery'));
+    const closes = countCloses('showloadingdialog');
+    let pending!: Promise<number | null>;
+    act(() => {
+      pending = guardedRequest(request, read);
+    });
+    expect(stack()).toEqual(['RootApp', 'UiGallery', 'LoadingDialog']);
+    await act(async () => {
+      await expect(pending).resolves.toBe(expected);
+    });
+    expect(closes).toHaveLength(1);
+    expect(closes[0]).toHaveBeenCalledTimes(1);
+    expect(stack()).toEqual(['RootApp', 'UiGallery']);
+    expect(log).toHaveBeenCalledTimes(expected === null ? 1 : 0);
+  });
+
+  test('the overlay is already closed when the caller acts on the reply', async () => {
+    render(<App />);
+    const reply = await act(() =>
+      guardedRequest(() => Promise.resolve({ code: 200 }), readCode, { overlay: 'follow' }),
+    );
+    expect(reply).toBe(200);
+    expect(stack()).toEqual(['RootApp']);
+  });
+
+  test('with no overlay nothing is opened', async () => {
+    render(<App />);
+    const opened = jest.spyOn(DialogUtil, 'showloadingdialog');
+    await act(() => guardedRequest(() => Promise.resolve(reply), readCode, { overlay: 'none' }));
+    expect(opened).not.toHaveBeenCalled();
+  });
+});
