@@ -6,7 +6,10 @@ require('react-native-gesture-handler/jestSetup');
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 // The build settings as a development build carries them (the fake API server's placeholders).
 jest.mock('expo-constants', () => ({
   __esModule: true,
@@ -88,4 +91,8 @@ jest.mock('expo-gaode-map', () => ({
     initSDK: jest.fn(),
     getCurrentLocation: jest.fn(async () => ({})),
   },
+}));
+jest.mock('react-native-share', () => ({
+  __esModule: true,
+  default: { open: jest.fn(async () => ({ success: true })) },
 }));

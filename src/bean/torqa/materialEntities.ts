@@ -1,4 +1,3 @@
-import type { VideoController } from '../../platform/video/types';
 import {
   defineKeys,
   dispatched,
@@ -11,6 +10,7 @@ import {
   strictInt,
   text,
 } from '../engine';
+import { PlayableItem } from './PlayableItem';
 
 /** The reply of "light/task/index": one page of material packages. */
 export class MaterialListEntity extends JsonConvert {
@@ -70,20 +70,13 @@ export class FromlibMaterialData extends JsonConvert {
 }
 
 /** One content item of a stored package (`content` holds the content). */
-export class FromlibMaterialDataTaskInfo extends JsonConvert {
+export class FromlibMaterialDataTaskInfo extends PlayableItem {
   id: number | null = null;
   type: number | null = null;
   content: string | null = null;
   index: number | null = null;
   linkTitle: string | null = null;
   linkPrice: string | null = null;
-  /** The player of a video item, attached by the package view; never read or written as JSON. */
-  controller: VideoController | null = null;
-
-  setController(controller: VideoController | null): this {
-    this.controller = controller;
-    return this;
-  }
 }
 
 /** The reply of "light/task/getGoods" and "light/task/getSeckill": the products on offer. */

@@ -1,4 +1,3 @@
-import type { VideoController } from '../../platform/video/types';
 import {
   defineKeys,
   dispatched,
@@ -10,6 +9,7 @@ import {
   text,
   whenNonEmpty,
 } from '../engine';
+import { PlayableItem } from './PlayableItem';
 
 /** The reply of "light/group/index": the plan of one WeChat group, day by day. */
 export class GroupPlanListEntity extends JsonConvert {
@@ -54,20 +54,13 @@ export class GroupPlanListDataTimeDataTaskSend extends JsonConvert {
 }
 
 /** One content item of a send or of a new package (`data` holds the content). */
-export class GroupPlanListDataTimeDataTaskSendInfo extends JsonConvert {
+export class GroupPlanListDataTimeDataTaskSendInfo extends PlayableItem {
   type: number | null = null;
   data: string | null = null;
   id: number | null = null;
   index: number | null = null;
   linkTitle: string | null = null;
   linkPrice: string | null = null;
-  /** The player of a video item, attached by the screens; never read or written as JSON. */
-  controller: VideoController | null = null;
-
-  setController(controller: VideoController | null): this {
-    this.controller = controller;
-    return this;
-  }
 }
 
 /** The followed plan; `isOfficial` 1 is the official assistant. */

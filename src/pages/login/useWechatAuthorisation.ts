@@ -1,3 +1,4 @@
+import { getRandomBytes } from 'expo-crypto';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { WechatPort } from '../../platform/wechat';
@@ -6,14 +7,7 @@ const SCOPE = 'snsapi_userinfo';
 
 /** 128 random bits in hex: the state that ties a WeChat response to the request we sent. */
 export function freshAuthState(): string {
-  const bytes = new Uint8Array(16);
-  if (globalThis.crypto?.getRandomValues) {
-    globalThis.crypto.getRandomValues(bytes);
-  } else {
-    // Hermes has no Web Crypto; the state only has to be unguessable for other apps.
-    for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
-  }
-  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+  return Array.from(getRandomBytes(16), (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
 /**

@@ -3,7 +3,7 @@ import { shareImpl } from './shareImpl';
 
 /**
  * How a hand-off to the system share ended: the native side took it, reported an error of its
- * own, or is not there at all (a build without it, a browser).
+ * own, or is not there at all (the web build).
  */
 export type SystemShareOutcome = 'shared' | 'failed' | 'unavailable';
 

@@ -1,20 +1,17 @@
-import { NativeModules } from 'react-native';
+import Share from 'react-native-share';
 
 import type { SystemShare } from './index';
 
-/** The host app's own native module; each phone's project implements "sharemutiimg". */
-interface MultiImageShareModule {
-  sharemutiimg(request: { imgs: string[] }): Promise<number>;
+/** The share sheet takes file addresses; iOS callers hand over plain paths. */
+function asFileUrl(file: string): string {
+  return file.startsWith('file://') ? file : `file://${file}`;
 }
-
-const MODULE_NAME = 'system_share_wx_muti_img';
 
 export const shareImpl: SystemShare = {
   async shareFiles(files) {
-    const module = NativeModules[MODULE_NAME] as Partial<MultiImageShareModule> | undefined;
-    if (typeof module?.sharemutiimg !== 'function') return 'unavailable';
     try {
-      await module.sharemutiimg({ imgs: files });
+      // The member picks WeChat in the system share sheet; dismissing it is no error.
+      await Share.open({ urls: files.map(asFileUrl), failOnCancel: false });
       return 'shared';
     } catch {
       return 'failed';

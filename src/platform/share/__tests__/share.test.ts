@@ -1,30 +1,26 @@
-import { NativeModules } from 'react-native';
+import Share from 'react-native-share';
 
 import { shareImpl } from '../shareImpl.native';
 
-const MODULE = 'system_share_wx_muti_img';
+jest.mock('react-native-share', () => ({ __esModule: true, default: { open: jest.fn() } }));
 
-afterEach(() => {
-  delete NativeModules[MODULE];
-});
+const open = Share.open as jest.Mock;
+
+afterEach(() => open.mockReset());
 
 describe('the system multi-file share', () => {
-  it('calls "sharemutiimg" of the native module with {"imgs": files}', async () => {
-    const sharemutiimg = jest.fn(async () => 1);
-    NativeModules[MODULE] = { sharemutiimg };
+  it('offers every file to the share sheet as a file address', async () => {
+    open.mockResolvedValue({ success: true, message: '' });
 
-    await expect(shareImpl.shareFiles(['file:///s/a.jpg'])).resolves.toBe('shared');
-    expect(sharemutiimg).toHaveBeenCalledWith({ imgs: ['file:///s/a.jpg'] });
+    await expect(shareImpl.shareFiles(['file:///s/a.jpg', '/s/b.mp4'])).resolves.toBe('shared');
+    expect(open).toHaveBeenCalledWith({
+      urls: ['file:///s/a.jpg', 'file:///s/b.mp4'],
+      failOnCancel: false,
+    });
   });
 
-  it('reports an error of the native side as a failed share', async () => {
-    NativeModules[MODULE] = {
-      sharemutiimg: jest.fn(async () => Promise.reject(new Error('E_SHARE'))),
-    };
+  it('reports an error of the share sheet as a failed share', async () => {
+    open.mockRejectedValue(new Error('E_SHARE'));
     await expect(shareImpl.shareFiles(['/s/a.jpg'])).resolves.toBe('failed');
-  });
-
-  it('reports the share unavailable in a build without the native module', async () => {
-    await expect(shareImpl.shareFiles(['/s/a.jpg'])).resolves.toBe('unavailable');
   });
 });
