@@ -60,6 +60,14 @@ function labelColour(page: Page, testID: string): Promise<string> {
 
 const SELECTED = 'rgb(206, 32, 32)';
 
+/** Waits until the picture of the static host with `testID` is drawn at its own size. */
+async function pictureLoaded(page: Page, testID: string): Promise<void> {
+  await eventually(
+    async () => ((await page.getByTestId(testID).boundingBox())?.width ?? 0) > 1,
+    `${testID} at its own size`,
+  );
+}
+
 async function eventually(check: () => Promise<boolean>, what: string): Promise<void> {
   for (let attempt = 0; attempt < 50; attempt++) {
     if (await check()) return;
@@ -141,6 +149,7 @@ homeTest(
     await send(shop, 'gotoApp');
     await page.getByTestId('unregistry').waitFor({ timeout: 10000 });
     await page.getByText('我们监测到您，当前没有智能小助理').waitFor();
+    await pictureLoaded(page, 'unregistry-robot');
     await screenshot('home-unregistry');
 
     await page.getByTestId('unregistry-apply').click();
@@ -150,6 +159,7 @@ homeTest(
     await page.getByTestId('reigistry-apply').click();
     await page.getByTestId('registry-success').waitFor();
     await page.getByText('恭喜您申请助理成功，我们将在24小时内完成配置入群。').waitFor();
+    await pictureLoaded(page, 'registry-success-robot');
     await screenshot('home-registry-success');
     const applications = server.control.requests('light/register/index');
     assert.deepEqual(JSON.parse(applications[0].body), {
@@ -199,14 +209,11 @@ homeTest(
     const [order] = server.control.requests('order/pay/payOrder');
     assert.deepEqual(JSON.parse(order.body).order_in_id, 'W2024"0001');
     // The browser tab goes to the background and comes back, as after a trip to WeChat.
-    await page.evaluate(() => {
-      const setState = (state: string) => {
-        Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
-        document.dispatchEvent(new Event('visibilitychange'));
-      };
-      setState('hidden');
-      setState('visible');
-    });
+    // A string: the test runner's transpiler would wrap a function's inner helpers.
+    await page.evaluate(`for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }`);
     await eventually(
       async () => (await pageCalls(shop)).includes('payorder(W2024"0001)'),
       'payorder',
@@ -226,4 +233,15 @@ homeTest('exitToLoginPage signs the member out', async ({ page, screenshot }, sh
   ]);
   assert.equal(stored[0], null);
   assert.match(stored[1] ?? '', /^s:\d{4}-/);
+});
+
+test('a first start shows the guide; a tap leads to sign-in with the notice', async () => {
+  await withApp('home-guide', async ({ page, errors, screenshot }) => {
+    await page.getByTestId('init-show-page-0').waitFor({ timeout: 20000 });
+    await screenshot('home-guide');
+    assert.equal(await page.evaluate(() => localStorage.getItem('isFirst')), 'b:true');
+    await page.getByTestId('init-show-page-0').click();
+    await page.getByTestId('privacy-notice').waitFor({ timeout: 10000 });
+    assert.deepEqual(errors, []);
+  });
 });

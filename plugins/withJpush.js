@@ -33,4 +33,3 @@ function groovyText(text) {
 }
 
 module.exports = withJpush;
-module.exports.withPlaceholders = withPlaceholders;

@@ -3,6 +3,9 @@
 (function () {
   'use strict';
 
+  // Like a hash router, the shop starts on its home route.
+  if (!location.hash) history.replaceState(null, '', '#/');
+
   const ROUTES = [
     '#/',
     '#/?kk=2',

@@ -62,6 +62,13 @@ export class MemberSession {
     return true;
   }
 
+  /** The signed-in member's id, which requests send as "member_id"; throws while nobody is signed in. */
+  static memberId(): number {
+    const memberId = Constants.memberInfoEntity?.data?.memberId;
+    if (memberId == null) throw new Error('没有已登录的会员');
+    return memberId;
+  }
+
   /** Keeps the WeChat union id of the reply's member for registration and binding to send. */
   static keepUnionid(entity: MemberInfoEntity): void {
     SharedUtil.addStr('unionid', entity.data?.unionid);

@@ -16,7 +16,7 @@ export function RegistrySuccess() {
     <View style={styles.page} testID="registry-success">
       <AssistantAppBar height={35} leading={HOME_BUTTON} />
       <ScrollView contentContainerStyle={styles.content}>
-        <StaticImage fileName="robot-icon1.gif" />
+        <StaticImage fileName="robot-icon1.gif" testID="registry-success-robot" />
         <View style={styles.titleRow}>
           <Image source={require('../../../assets/assist/zhuce.png')} style={styles.icon} />
           <Text style={styles.title} allowFontScaling={false}>

@@ -1,7 +1,7 @@
-import { useState } from 'react';
-import { Image, type ImageStyle, type StyleProp } from 'react-native';
+import { Image } from 'react-native';
 
 import { Config } from '../../config/Config';
+import { useOwnImageSize } from './ownImageSize';
 
 /** The address of a file on the static-file host. */
 export function staticUrl(fileName: string): string {
@@ -16,15 +16,7 @@ const LOADING_SIZE = { width: 1, height: 1 };
  * it has loaded.
  */
 export function StaticImage({ fileName, testID }: { fileName: string; testID?: string }) {
-  const [ownSize, setOwnSize] = useState<StyleProp<ImageStyle>>(LOADING_SIZE);
-  return (
-    <Image
-      source={{ uri: staticUrl(fileName) }}
-      style={ownSize}
-      testID={testID}
-      onLoad={({ nativeEvent: { source } }) =>
-        setOwnSize({ width: source.width, height: source.height })
-      }
-    />
-  );
+  const uri = staticUrl(fileName);
+  const { size, onLoad } = useOwnImageSize(uri);
+  return <Image source={{ uri }} style={size ?? LOADING_SIZE} testID={testID} onLoad={onLoad} />;
 }

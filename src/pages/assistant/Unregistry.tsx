@@ -12,7 +12,7 @@ export function Unregistry() {
     <View style={styles.page} testID="unregistry">
       <AssistantAppBar />
       <ScrollView contentContainerStyle={styles.content}>
-        <StaticImage fileName="robotIcon1.gif" />
+        <StaticImage fileName="robotIcon1.gif" testID="unregistry-robot" />
         <View style={styles.notice}>
           <Image source={require('../../../assets/assist/weizhuce.png')} style={styles.icon} />
           <Text style={styles.noticeText} allowFontScaling={false}>

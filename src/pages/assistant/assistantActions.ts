@@ -5,14 +5,14 @@ import { jsonNumberIs } from '../../util/JsonValue';
 import { NaviUtil } from '../../util/NaviUtil';
 import { guardedRequest } from '../../util/request';
 import { Toast } from '../../util/Toast';
-import { signedInMemberId } from '../home/signedInMember';
+import { MemberSession } from '../../util/MemberSession';
 
 /** The mobile number the server holds for the member, or null when it gives none. */
 export async function requestGetMember(): Promise<string | null> {
   const reply = await guardedRequest(
     () =>
       HttpClient.requestLogin(`${Config.requestApi}member/index/getMemberMobile`, {
-        member_id: signedInMemberId(),
+        member_id: MemberSession.memberId(),
       }),
     (map) => map,
     { overlay: 'none' },
@@ -28,7 +28,7 @@ export async function requestGroup(mobile: string): Promise<void> {
     () =>
       HttpClient.requestLogin(`${Config.requestApi}light/register/index`, {
         mobile,
-        member_id: signedInMemberId(),
+        member_id: MemberSession.memberId(),
       }),
     (map) => commonResultEntityFromJson(new CommonResultEntity(), map),
   );

@@ -6,8 +6,8 @@ import { NaviUtil } from '../../util/NaviUtil';
 import { guardedRequest } from '../../util/request';
 import { SharedUtil } from '../../util/SharedUtil';
 import type { HomePageState } from './HomePageState';
-import { signedInMemberId } from './signedInMember';
 import { isFirstPage } from './webAppAddress';
+import { MemberSession } from '../../util/MemberSession';
 
 /** The log channel: its messages are only printed. */
 export function printMessage(_state: HomePageState, message: string): void {
@@ -57,7 +57,7 @@ export async function requestHasAssist(): Promise<void> {
   const reply = await guardedRequest(
     () =>
       HttpClient.requestLogin(`${Config.requestApi}light/checkMemberAuth`, {
-        member_id: signedInMemberId(),
+        member_id: MemberSession.memberId(),
       }),
     (map) => hasAssistEntityFromJson(new HasAssistEntity(), map),
   );

@@ -1,9 +1,6 @@
 import { BaseWidgetState } from '../../base/BaseWidget';
 import { DownloadBean } from '../../bean/DownloadBean';
-import {
-  ShareMaterialEntity,
-  shareMaterialEntityFromJson,
-} from '../../bean/torqa/shareEntities';
+import { ShareMaterialEntity, shareMaterialEntityFromJson } from '../../bean/torqa/shareEntities';
 import { Constants } from '../../Constants';
 import { ClipboardPort } from '../../platform/clipboard';
 import { ClockPort } from '../../platform/clock';
@@ -11,7 +8,7 @@ import { HttpUtils } from '../../util/HttpUtils';
 import { Toast } from '../../util/Toast';
 import { wechatUtil } from '../../util/wechatUtil';
 import type { HomePageState } from './HomePageState';
-import { decodePageMessage, handledInTurn } from './pageMessage';
+import { decodePageMessage, asyncChannelHandler } from './pageMessage';
 import { prepareDownloadFolder, storageGranted } from './storage';
 
 /** WeChat takes at most this many files in one share. */
@@ -40,20 +37,20 @@ export class MaterialBatch {
  * "<folder>/<epoch ms at its start>x<index>x.jpg" (".mp4" for a video). The index keeps two files
  * started in the same millisecond apart.
  */
-export function materialFilePath(folder: string, startedAt: number, file: DownloadBean, index: number) {
+export function materialFilePath(
+  folder: string,
+  startedAt: number,
+  file: DownloadBean,
+  index: number,
+): string {
   return `${folder}/${startedAt}x${index}x.${file.isImage ? 'jpg' : 'mp4'}`;
-}
-
-/** The material's text with each "nsr" as a line break. */
-export function materialText(text: string): string {
-  return text.replaceAll('nsr', '\r\n');
 }
 
 /**
  * "shareMaterialToSession": copies the material's text, then downloads its pictures and videos all
  * at once under the progress dialog; the batch's end saves or shares them.
  */
-export const shareMaterialToSession = handledInTurn(
+export const shareMaterialToSession = asyncChannelHandler(
   async (state: HomePageState, message: string): Promise<void> => {
     const folder = await prepareDownloadFolder(Constants.savePath);
     const material = decodePageMessage(message, (map) =>
@@ -93,14 +90,15 @@ export const shareMaterialToSession = handledInTurn(
 /** Copies a non-empty text; a material of text alone is also sent to a WeChat chat. */
 function copyText(text: string, textAlone: boolean): void {
   if (text === '') return;
-  const lines = materialText(text);
+  // The page marks each line break with "nsr".
+  const lines = text.replaceAll('nsr', '\r\n');
   ClipboardPort.current.setText(lines).catch((error: unknown) => console.log(String(error)));
   BaseWidgetState.toast('文案已复制');
   if (textAlone) wechatUtil.shareTextToSession(lines);
 }
 
 /** The end of a batch, once its last file has been counted. */
-export function downloadCallBack(state: HomePageState, batch: MaterialBatch): void {
+function downloadCallBack(state: HomePageState, batch: MaterialBatch): void {
   // A later message's batch has the dialog now; it closes it when it ends.
   if (state.materialBatch === batch) {
     state.materialBatch = null;

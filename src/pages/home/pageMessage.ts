@@ -18,7 +18,7 @@ export function decodePageMessage<T>(message: string, read: (map: JsonMap) => T)
  * A channel handler made of asynchronous steps. The bridge does not wait for it, so a failure on
  * the way (no storage directory, a gallery error) is printed here and ends the steps.
  */
-export function handledInTurn<A extends unknown[]>(
+export function asyncChannelHandler<A extends unknown[]>(
   steps: (...args: A) => Promise<void>,
 ): (...args: A) => void {
   return (...args) => {

@@ -4,7 +4,7 @@ import type { PushNotification } from '../../platform/push';
 import { HttpClient } from '../../util/HttpClient';
 import { JsonUtil } from '../../util/JsonUtil';
 import type { HomePageState } from './HomePageState';
-import { signedInMemberId } from './signedInMember';
+import { MemberSession } from '../../util/MemberSession';
 
 /** Where Android's push SDK keeps the sender's extra fields, as JSON text. */
 const ANDROID_EXTRAS_KEY = 'cn.jpush.android.EXTRA';
@@ -38,7 +38,7 @@ export async function postInfo(registrationId: string): Promise<void> {
   try {
     // The path begins with "/" although the base ends with one: the server expects the two.
     await HttpClient.requestLogin(`${Config.requestApi}/member/rpush/index`, {
-      member_id: signedInMemberId(),
+      member_id: MemberSession.memberId(),
       registration_id: registrationId,
     });
   } catch (error) {
@@ -85,5 +85,7 @@ export function pushedLink(notification: PushNotification): string | null {
 }
 
 function fieldOf(value: unknown, key: string): unknown {
-  return value !== null && typeof value === 'object' ? (value as Record<string, unknown>)[key] : undefined;
+  return value !== null && typeof value === 'object'
+    ? (value as Record<string, unknown>)[key]
+    : undefined;
 }

@@ -12,7 +12,7 @@ import { isAndroid } from '../../platform/os';
 import { FileUtil } from '../../util/FileUtil';
 import { wechatUtil } from '../../util/wechatUtil';
 import type { HomePageState } from './HomePageState';
-import { decodePageMessage, handledInTurn } from './pageMessage';
+import { decodePageMessage, asyncChannelHandler } from './pageMessage';
 import { showBottomShareDialog } from './shareSheet';
 import { downloadAndShare, sharedImagePath } from './singleImageShare';
 import { PRODUCT_IMAGE_FOLDER, storageGranted } from './storage';
@@ -59,7 +59,7 @@ export function shareCashToSession(_state: HomePageState, message: string): void
  * "shareProductToSession": one product picture, the message being its address. iOS hands WeChat
  * the address; Android downloads the picture and offers the file through the system share.
  */
-export const shareProductToSession = handledInTurn(
+export const shareProductToSession = asyncChannelHandler(
   async (state: HomePageState, message: string): Promise<void> => {
     state.sharePaths = [];
     if (message === '') return;
@@ -77,7 +77,7 @@ export const shareProductToSession = handledInTurn(
  * "saveImg": saves a picture sent as Base64 to the gallery. Text that is not Base64 saves
  * nothing and shows nothing.
  */
-export const saveImg = handledInTurn(async (_state: HomePageState, message: string) => {
+export const saveImg = asyncChannelHandler(async (_state: HomePageState, message: string) => {
   if (!(await storageGranted())) return;
   const saved = await FileUtil.saveBase64toGallery1(message);
   BaseWidgetState.toast(saved !== '' ? '图片已保存' : '图片保存失败');

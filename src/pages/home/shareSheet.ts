@@ -8,7 +8,7 @@ import { ClipboardPort } from '../../platform/clipboard';
 import { NaviUtil } from '../../util/NaviUtil';
 import { wechatUtil } from '../../util/wechatUtil';
 import type { HomePageState } from './HomePageState';
-import { handledInTurn } from './pageMessage';
+import { asyncChannelHandler } from './pageMessage';
 import { downloadAndShare, sharedImagePath } from './singleImageShare';
 import { storageGranted } from './storage';
 
@@ -56,7 +56,7 @@ function record(state: HomePageState): ShareAllEntity {
 }
 
 /** The page's link card. */
-export function shareWebToSession(state: HomePageState): void {
+function shareWebToSession(state: HomePageState): void {
   const { link, title, imgUrl, desc } = record(state);
   wechatUtil.shareLinkToSession(link ?? '', title ?? '', imgUrl ?? '', desc);
 }
@@ -75,7 +75,7 @@ function shareMiniProgram(state: HomePageState): void {
 }
 
 /** The invitation card of a group member. */
-export function shareInviteWebToSession(state: HomePageState): void {
+function shareInviteWebToSession(state: HomePageState): void {
   const { joinLink, customerSTitle, customerSImg, customerSDesc } = record(state);
   wechatUtil.shareLinkToSession(
     joinLink ?? '',
@@ -86,7 +86,7 @@ export function shareInviteWebToSession(state: HomePageState): void {
 }
 
 /** Puts the page's link on the clipboard; without a link nothing happens. */
-export function copyLink(state: HomePageState): void {
+function copyLink(state: HomePageState): void {
   const { link } = record(state);
   if (!link) return;
   ClipboardPort.current.setText(link).catch((error: unknown) => console.log(String(error)));
@@ -94,7 +94,7 @@ export function copyLink(state: HomePageState): void {
 }
 
 /** The QR-code poster: downloaded, then offered alone through the system share. */
-export const shareProductToSession = handledInTurn(async (state: HomePageState) => {
+const shareProductToSession = asyncChannelHandler(async (state: HomePageState) => {
   state.sharePaths = [];
   const url = record(state).codeImgUrl;
   if (!url) return;

@@ -18,11 +18,16 @@ export async function sharedImagePath(folder: string): Promise<string> {
 /** Downloads `url` to `path` under the progress dialog; the file is shared when it has arrived. */
 export function downloadAndShare(state: HomePageState, url: string, path: string): void {
   state.progressDialog.show(WAIT_MESSAGE);
-  void HttpUtils.downloadOneImg(url, path, (local) => shareOneImg(state, local), state.progressDialog);
+  void HttpUtils.downloadOneImg(
+    url,
+    path,
+    (local) => shareOneImg(state, local),
+    state.progressDialog,
+  );
 }
 
 /** The end of the download: `path` is the local file, or '' when the download failed. */
-export function shareOneImg(state: HomePageState, path: string): void {
+function shareOneImg(state: HomePageState, path: string): void {
   state.progressDialog.hide();
   if (path === '') return;
   state.sharePaths.push(path);

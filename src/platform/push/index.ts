@@ -24,8 +24,8 @@ export interface PushHandlers {
 /** The push service's client: one for the whole run. */
 export interface PushClient {
   /**
-   * Starts the client. On iOS this also asks for the right to show notifications with sound,
-   * alert and badge; Android has that right from the start.
+   * Starts the client and asks for the right to show notifications: on iOS with sound, alert
+   * and badge; on Android 13 and later, which hide notifications until the member allows them.
    */
   setUp(setup: PushSetup): void;
   setBadge(count: number): void;

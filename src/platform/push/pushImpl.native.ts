@@ -1,4 +1,5 @@
 import JPush from 'jpush-react-native';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import { JsonUtil } from '../../util/JsonUtil';
 import { isAndroid } from '../os';
@@ -35,6 +36,17 @@ function asSdkNotification(event: JPushNotification): PushNotification {
   return { ...event, extras: extras?.extras };
 }
 
+/**
+ * Android 13 and later hide every notification until the member allows them, so the app asks
+ * once at set-up; older Android versions and iOS (the SDK asks there) need nothing here.
+ */
+function askNotificationRightOnAndroid(): void {
+  if (!isAndroid() || Number(Platform.Version) < 33) return;
+  PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS).catch((error) =>
+    console.log(`通知权限请求出错：${String(error)}`),
+  );
+}
+
 export const pushImpl: PushClient = {
   setUp({ appKey, channel, production, debug }) {
     // Listening first: on Android the set-up itself reports the notification that started the app.
@@ -42,12 +54,15 @@ export const pushImpl: PushClient = {
     JPush.setLoggerEnable(debug);
     // Android reads the key and channel from the manifest (see plugins/withJpush.js).
     JPush.init({ appKey, channel, production });
+    askNotificationRightOnAndroid();
   },
   setBadge(count) {
     JPush.setBadge({ badge: count, appBadge: count });
   },
   registrationId: () =>
-    new Promise((resolve) => JPush.getRegistrationID(({ registerID }) => resolve(registerID ?? ''))),
+    new Promise((resolve) =>
+      JPush.getRegistrationID(({ registerID }) => resolve(registerID ?? '')),
+    ),
   setHandlers(next) {
     handlers = next;
   },

@@ -6,7 +6,7 @@ import { Constants } from '../../../Constants';
 import { HttpPort } from '../../../platform/http';
 import { nodeHttpTransport } from '../../../platform/http/httpFake';
 import { OsPort, type OsName } from '../../../platform/os';
-import type { PushNotification } from '../../../platform/push';
+import { PushPort, type PushNotification } from '../../../platform/push';
 import { createPushFake } from '../../../platform/push/pushFake';
 import { createWebViewControllerFake } from '../../../platform/webview/webviewFake';
 import { HomePageState } from '../HomePageState';
@@ -21,7 +21,7 @@ const undo: (() => void)[] = [];
 /** A home screen with its web view, its push set up; no registration goes out. */
 function homeScreen(badge = 0, withWebView = true) {
   const state = new HomePageState(() => {});
-  Object.assign(state, { pushClient: push, pushBadge: badge });
+  state.pushBadge = badge;
   const web = createWebViewControllerFake();
   if (withWebView) state.onCreated(web);
   setJpush(state);
@@ -40,6 +40,7 @@ const linkText = (link: unknown) => JSON.stringify({ link });
 
 beforeEach(() => {
   push = createPushFake();
+  undo.push(PushPort.replace(push));
   jest.spyOn(console, 'log').mockImplementation(() => {});
   undo.push(
     HttpPort.replace({
@@ -52,7 +53,10 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  undo.splice(0).forEach((restore) => restore());
+  undo
+    .splice(0)
+    .reverse()
+    .forEach((restore) => restore());
   jest.restoreAllMocks();
 });
 

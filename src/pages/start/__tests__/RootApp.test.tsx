@@ -11,6 +11,7 @@ import { WechatPort } from '../../../platform/wechat';
 import { createWechatFake } from '../../../platform/wechat/wechatFake';
 import { createPageFake } from '../../../platform/webview/webviewFake';
 import { HttpClient } from '../../../util/HttpClient';
+import * as pushSetup from '../../home/pushSetup';
 
 jest.unmock('../RootApp');
 
@@ -204,13 +205,10 @@ describe('the home screen', () => {
   });
 
   test('push is set up 5 seconds after the screen appears', () => {
-    const setUp = jest.fn();
-    jest
-      .spyOn(require('../../../platform/push').PushPort.current, 'setUp')
-      .mockImplementation(setUp);
+    const setJpush = jest.spyOn(pushSetup, 'setJpush').mockImplementation(() => {});
     act(() => jest.advanceTimersByTime(4999));
-    expect(setUp).not.toHaveBeenCalled();
+    expect(setJpush).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
-    expect(setUp).toHaveBeenCalledTimes(1);
+    expect(setJpush).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,5 @@
 import JPush from 'jpush-react-native';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import { OsPort } from '../../os';
 import { PushPort, type PushHandlers } from '../index';
@@ -39,10 +40,6 @@ test('each notification reaches only the handlers installed last', () => {
   client.setHandlers(second);
   emit({ notificationEventType: 'notificationArrived', extras: { link: 'x' } });
   emit({ notificationEventType: 'notificationOpened', extras: { link: 'x' } });
-  expect([first.onReceived, first.onOpened]).toEqual([
-    expect.not.objectContaining({ mock: expect.objectContaining({ calls: [expect.anything()] }) }),
-    expect.anything(),
-  ]);
   expect(first.onReceived).not.toHaveBeenCalled();
   expect(first.onOpened).not.toHaveBeenCalled();
   expect(second.onReceived).toHaveBeenCalledTimes(1);
@@ -74,4 +71,23 @@ test('the badge goes to the app icon and to the push service; the id comes from 
   expect(jpush.setBadge).toHaveBeenCalledWith({ badge: 4, appBadge: 4 });
   jpush.getRegistrationID.mockImplementationOnce((callback) => callback({ registerID: 'r-1' }));
   await expect(client.registrationId()).resolves.toBe('r-1');
+});
+
+describe('the right to show notifications on Android', () => {
+  const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('granted');
+  afterEach(() => request.mockClear());
+
+  test.each([
+    ['android', 33, 1],
+    ['android', 32, 0],
+    ['ios', 33, 0],
+  ] as const)('on %s version %d is asked %d times at set-up', (os, version, asked) => {
+    const undoOs = OsPort.replace({ name: os });
+    const versionSpy = jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version);
+    client.setUp(SETUP);
+    versionSpy.mockRestore();
+    undoOs();
+    expect(request).toHaveBeenCalledTimes(asked);
+    if (asked) expect(request).toHaveBeenCalledWith('android.permission.POST_NOTIFICATIONS');
+  });
 });
