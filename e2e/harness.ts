@@ -1,7 +1,13 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type ConsoleMessage, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type ConsoleMessage,
+  type Frame,
+  type Page,
+} from 'playwright-core';
 
 import { createFakeServer } from '../fake-server/server';
 
@@ -106,4 +112,41 @@ export async function withApp(
   } finally {
     await session.close();
   }
+}
+
+/**
+ * Stores a signed-in member as the web build keeps preferences (AsyncStorage over
+ * localStorage, values tagged with their type), past the guide and the notice.
+ */
+export async function seedSignedInMember(
+  page: Page,
+  member: Record<string, unknown>,
+): Promise<void> {
+  const reply = { code: 200, msg: '登录成功', data: member };
+  await page.evaluate((memberinfo) => {
+    localStorage.setItem('isFirst', 'b:true');
+    localStorage.setItem('first', 'b:false');
+    localStorage.setItem('memberinfo', `s:${memberinfo}`);
+    localStorage.setItem('lastlogintime', 's:2024-05-10 14:03:09.123');
+  }, JSON.stringify(reply));
+}
+
+/** The test shop page inside the home screen's web view, once its channels are offered. */
+export async function shopFrame(page: Page): Promise<Frame> {
+  await page.getByTestId('home-webview').waitFor({ timeout: 20000 });
+  for (let attempt = 0; attempt < 100; attempt++) {
+    const frame = page.frames().find((candidate) => candidate.url().includes('/shop/'));
+    if (frame && (await frame.evaluate(() => 'goWxPay' in window).catch(() => false))) return frame;
+    await page.waitForTimeout(100);
+  }
+  throw new Error('the shop page did not load in the web view');
+}
+
+/** Polls `check` for up to five seconds. */
+export async function eventually(check: () => Promise<boolean>, what: string): Promise<void> {
+  for (let attempt = 0; attempt < 50; attempt++) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`never happened: ${what}`);
 }

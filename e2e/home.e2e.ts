@@ -3,37 +3,11 @@ import { test } from 'node:test';
 
 import type { Frame, Page } from 'playwright-core';
 
-import { withApp, type AppSession } from './harness';
+import { eventually, seedSignedInMember, shopFrame, withApp, type AppSession } from './harness';
 
 /** The member the fake server will know as 1001 (its first added member). */
 const MEMBER_ID = 1001;
 const MOBILE = '13912345678';
-
-/** A signed-in member as the web build stores it (AsyncStorage over localStorage, values tagged). */
-async function seedSignedInMember(page: Page): Promise<void> {
-  const reply = {
-    code: 200,
-    msg: '登录成功',
-    data: { member_id: MEMBER_ID, nickname: '小明', mobile: MOBILE, headimgurl: '' },
-  };
-  await page.evaluate((memberinfo) => {
-    localStorage.setItem('isFirst', 'b:true');
-    localStorage.setItem('first', 'b:false');
-    localStorage.setItem('memberinfo', `s:${memberinfo}`);
-    localStorage.setItem('lastlogintime', 's:2024-05-10 14:03:09.123');
-  }, JSON.stringify(reply));
-}
-
-/** The test shop page inside the home screen's web view, once it has loaded. */
-async function shopFrame(page: Page): Promise<Frame> {
-  await page.getByTestId('home-webview').waitFor({ timeout: 20000 });
-  for (let attempt = 0; attempt < 100; attempt++) {
-    const frame = page.frames().find((candidate) => candidate.url().includes('/shop/'));
-    if (frame && (await frame.evaluate(() => 'goWxPay' in window).catch(() => false))) return frame;
-    await page.waitForTimeout(100);
-  }
-  throw new Error('the shop page did not load in the web view');
-}
 
 /** What the app has called in the page so far, as "name(argument)". */
 function pageCalls(shop: Frame): Promise<string[]> {
@@ -68,14 +42,6 @@ async function pictureLoaded(page: Page, testID: string): Promise<void> {
   );
 }
 
-async function eventually(check: () => Promise<boolean>, what: string): Promise<void> {
-  for (let attempt = 0; attempt < 50; attempt++) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`never happened: ${what}`);
-}
-
 function homeTest(name: string, body: (session: AppSession, shop: Frame) => Promise<void>) {
   test(name, async () => {
     await withApp(
@@ -87,7 +53,15 @@ function homeTest(name: string, body: (session: AppSession, shop: Frame) => Prom
         await body(session, shop);
         assert.deepEqual(session.errors, []);
       },
-      { seed: seedSignedInMember },
+      {
+        seed: (page) =>
+          seedSignedInMember(page, {
+            member_id: MEMBER_ID,
+            nickname: '小明',
+            mobile: MOBILE,
+            headimgurl: '',
+          }),
+      },
     );
   });
 }

@@ -3,34 +3,7 @@ import { test } from 'node:test';
 
 import type { Download, Frame, Page } from 'playwright-core';
 
-import { withApp, type AppSession } from './harness';
-
-/** A signed-in group member as the web build stores it (AsyncStorage over localStorage, tagged). */
-async function seedGroupMember(page: Page): Promise<void> {
-  const reply = {
-    code: 200,
-    msg: '登录成功',
-    data: { member_id: 1001, nickname: '小明', mobile: '13912345678', headimgurl: '', is_group: 1 },
-  };
-  await page.evaluate((memberinfo) => {
-    localStorage.setItem('isFirst', 'b:true');
-    localStorage.setItem('first', 'b:false');
-    localStorage.setItem('memberinfo', `s:${memberinfo}`);
-    localStorage.setItem('lastlogintime', 's:2024-05-10 14:03:09.123');
-  }, JSON.stringify(reply));
-}
-
-/** The test shop page inside the home screen's web view, once its channels are offered. */
-async function shopFrame(page: Page): Promise<Frame> {
-  await page.getByTestId('home-webview').waitFor({ timeout: 20000 });
-  for (let attempt = 0; attempt < 100; attempt++) {
-    const frame = page.frames().find((candidate) => candidate.url().includes('/shop/'));
-    const ready = await frame?.evaluate(() => 'shareLinkToSession' in window).catch(() => false);
-    if (frame && ready) return frame;
-    await page.waitForTimeout(100);
-  }
-  throw new Error('the shop page did not load in the web view');
-}
+import { seedSignedInMember, shopFrame, withApp, type AppSession } from './harness';
 
 function shareTest(name: string, body: (session: AppSession, shop: Frame) => Promise<void>) {
   test(name, async () => {
@@ -45,7 +18,16 @@ function shareTest(name: string, body: (session: AppSession, shop: Frame) => Pro
         await body(session, shop);
         assert.deepEqual(session.errors, []);
       },
-      { seed: seedGroupMember },
+      {
+        seed: (page) =>
+          seedSignedInMember(page, {
+            member_id: 1001,
+            nickname: '小明',
+            mobile: '13912345678',
+            headimgurl: '',
+            is_group: 1,
+          }),
+      },
     );
   });
 }
