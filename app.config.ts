@@ -68,6 +68,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { locationWhenInUsePermission: '允许获取您的位置，以便提供附近的商品和服务' },
     ],
     ['./plugins/withJpush', { appKey: settings.jpushAppKey, channel: settings.jpushChannel }],
+    ['./plugins/withJpushIos', { production: settings.releaseBuild === 'true' }],
     // The map SDK's own plugin: its Android key and location service (expo-location words the
     // location prompt; iOS gets its key when the SDK starts).
     ['expo-gaode-map', { androidKey: settings.amapAndroidKey, enableLocation: false }],
