@@ -53,8 +53,11 @@ export class SettingsError extends Error {
   override name = 'SettingsError';
 }
 
-/** Fails with a message naming the setting when `value` is not a usable base address. */
-export function checkBaseAddress(name: string, value: string): void {
+/**
+ * Fails with a message naming the setting when `value` is not a usable base address: https, or
+ * http on this machine in a development build (a release build never talks to localhost).
+ */
+export function checkBaseAddress(name: string, value: string, releaseBuild: boolean): void {
   let url: URL;
   try {
     url = new URL(value);
@@ -62,10 +65,10 @@ export function checkBaseAddress(name: string, value: string): void {
     throw new SettingsError(`Setting ${name} is not an address: "${value}"`);
   }
   const secure = url.protocol === 'https:';
-  const local = url.protocol === 'http:' && LOCAL_HOSTS.has(url.hostname);
+  const local = !releaseBuild && url.protocol === 'http:' && LOCAL_HOSTS.has(url.hostname);
   if (!secure && !local) {
     throw new SettingsError(
-      `Setting ${name} must be an https address (http only for localhost): "${value}"`,
+      `Setting ${name} must be an https address (http only for localhost in development): "${value}"`,
     );
   }
   if (!value.endsWith('/')) {
@@ -87,6 +90,7 @@ export function readSettings(raw: unknown): Settings {
     }
     texts[key] = value;
   }
-  for (const key of BASE_ADDRESS_KEYS) checkBaseAddress(key, texts[key]);
-  return { ...texts, releaseBuild: source.releaseBuild === true || source.releaseBuild === 'true' };
+  const releaseBuild = source.releaseBuild === true || source.releaseBuild === 'true';
+  for (const key of BASE_ADDRESS_KEYS) checkBaseAddress(key, texts[key], releaseBuild);
+  return { ...texts, releaseBuild };
 }

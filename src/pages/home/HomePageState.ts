@@ -130,13 +130,15 @@ export class HomePageState {
 
   onPageStarted = (): void => {
     this.nonces.loadStarted();
-    // The next load's script carries a fresh nonce.
-    this.rebuild();
   };
 
   onPageFinished = (url: string): void => {
     this.nonces.loadFinished();
-    if (!isWebAppAddress(url)) return;
+    if (!isWebAppAddress(url)) {
+      // The next load's script carries a fresh nonce (a page of the web app rebuilds below).
+      this.rebuild();
+      return;
+    }
     this.callPage('sendmemberid', this.memberIdText(), url);
     if (this.latitude !== 0 && !this.latLngSent) {
       this.latLngSent = true;

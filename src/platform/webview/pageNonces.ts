@@ -1,10 +1,13 @@
 import { newNonce } from './channelScript';
 
 /**
- * The nonces of page loads. The channel script of the next load carries `forNextLoad`; once a
- * load starts, that nonce belongs to it and the next load gets a fresh one. Messages are taken
- * with the nonce of the page shown, or of the page loading (which replaces it only when it has
- * finished: a load that fails leaves the old page, and its channels, in place).
+ * The nonces of page loads. The channel script of the next load carries `forNextLoad`, which
+ * stays the same from one finished load to the next: a web view may take its start script when
+ * it reports the load start or only later, when the page's document begins (iOS), so the script
+ * must not change while a page loads. Messages are taken with the nonce of the page shown or of
+ * the page loading; the loading page replaces the shown one only when it has finished (a load
+ * that fails leaves the old page, and its channels, in place), and then the next load gets a
+ * fresh nonce.
  */
 export class PageNonces {
   private next = newNonce();
@@ -17,13 +20,13 @@ export class PageNonces {
 
   loadStarted(): void {
     this.loading = this.next;
-    this.next = newNonce();
   }
 
   loadFinished(): void {
     if (this.loading === null) return;
     this.shown = this.loading;
     this.loading = null;
+    this.next = newNonce();
   }
 
   accepts(nonce: string): boolean {

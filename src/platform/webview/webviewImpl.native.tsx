@@ -52,6 +52,10 @@ function WebViewHost(props: WebViewHostProps) {
       javaScriptEnabled
       userAgent={props.userAgent}
       injectedJavaScriptBeforeContentLoaded={props.startScript}
+      // Android runs the start script when it reports the load start, which can land in the
+      // previous document; running it again when the page has loaded makes sure the channels are
+      // there (the script only defines them, so a second run changes nothing).
+      injectedJavaScript={props.startScript}
       webviewDebuggingEnabled={false}
       allowsBackForwardNavigationGestures={false}
       mediaPlaybackRequiresUserAction

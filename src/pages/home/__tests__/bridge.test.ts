@@ -104,6 +104,16 @@ describe('the bridge serves the web app only', () => {
     expect(reset).not.toHaveBeenCalled();
   });
 
+  test('a page that takes its script only after the load start (iOS) can post', () => {
+    state.onPageStarted();
+    web.url = `${base}#/`;
+    const page = createPageFake(originOf(base));
+    page.run(state.startScript);
+    state.onPageFinished(`${base}#/`);
+    state.onMessage({ data: page.post('exitToLoginPage', ''), pageUrl: web.url });
+    expect(reset).toHaveBeenCalledTimes(1);
+  });
+
   test('the channels of an earlier page stop working once the next page has loaded', () => {
     const firstScript = state.startScript;
     web.load(`${base}#/`);

@@ -202,8 +202,11 @@ describe('binding closes its sheet after any reply it can read', () => {
     expect(stack()).toEqual(routes);
   });
 
-  test('sends the union id kept by the WeChat sign-in', async () => {
-    await bed.preferences.setString('unionid', 'union-kept');
+  test.each([
+    ['the union id kept by the WeChat sign-in', 'union-kept'],
+    ['null when none is kept', null],
+  ])('sends %s', async (_case, unionid) => {
+    if (unionid !== null) await bed.preferences.setString('unionid', unionid);
     await openRegistration();
     await requestCode({ code: 200, data: { member_id: 7 } });
     await type('register-code', '1234');
@@ -212,7 +215,7 @@ describe('binding closes its sheet after any reply it can read', () => {
     await settle();
 
     expect(bed.api.sent('member/login/appRegister')).toEqual([
-      { mobile: PHONE, smscode: '1234', unionid: 'union-kept' },
+      { mobile: PHONE, smscode: '1234', unionid },
     ]);
   });
 });

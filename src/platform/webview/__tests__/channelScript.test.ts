@@ -83,11 +83,14 @@ describe('page loads and their nonces', () => {
     expect(nonces.accepts(first)).toBe(false);
 
     nonces.loadStarted();
-    const second = nonces.forNextLoad;
-    expect(second).not.toBe(first);
+    // The loading page may take its script only now: it must still be the same.
+    expect(nonces.forNextLoad).toBe(first);
     expect(nonces.accepts(first)).toBe(true);
 
     nonces.loadFinished();
+    const second = nonces.forNextLoad;
+    expect(second).not.toBe(first);
+    expect(nonces.accepts(second)).toBe(false);
     nonces.loadStarted();
     // While the next page loads, the shown page keeps its channels.
     expect([nonces.accepts(first), nonces.accepts(second)]).toEqual([true, true]);
