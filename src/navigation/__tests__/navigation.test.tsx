@@ -9,22 +9,10 @@ import { ProgressDialog } from '../../widgetlib/ProgressDialog';
 import { navigationRef } from '../rootStack';
 
 // The back key as Android delivers it: the newest listener first, until one handles it.
-jest.mock('react-native/Libraries/Utilities/BackHandler', () => {
-  const handlers: (() => boolean | null | undefined)[] = [];
-  return {
-    __esModule: true,
-    default: {
-      exitApp: jest.fn(),
-      addEventListener(_event: string, handler: () => boolean | null | undefined) {
-        handlers.push(handler);
-        return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
-      },
-      pressBack() {
-        [...handlers].reverse().some((handler) => handler());
-      },
-    },
-  };
-});
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
+  __esModule: true,
+  default: jest.requireActual('../../testing/backHandlerMock').default,
+}));
 
 // Card transitions run on timers: fake ones let each test settle its animations.
 beforeEach(() => jest.useFakeTimers());

@@ -16,22 +16,10 @@ import * as pushSetup from '../../home/pushSetup';
 jest.unmock('../RootApp');
 
 // The back key as Android delivers it: the newest listener first, until one handles it.
-jest.mock('react-native/Libraries/Utilities/BackHandler', () => {
-  const handlers: (() => boolean | null | undefined)[] = [];
-  return {
-    __esModule: true,
-    default: {
-      exitApp: jest.fn(),
-      addEventListener(_event: string, handler: () => boolean | null | undefined) {
-        handlers.push(handler);
-        return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
-      },
-      pressBack() {
-        [...handlers].reverse().some((handler) => handler());
-      },
-    },
-  };
-});
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
+  __esModule: true,
+  default: jest.requireActual('../../../testing/backHandlerMock').default,
+}));
 
 interface MockWebView {
   props: Record<string, any>;
