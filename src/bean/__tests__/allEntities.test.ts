@@ -3,6 +3,7 @@ import { JsonDouble } from '../../util/JsonValue';
 import * as bean from '..';
 import { JsonConvert, JsonConvertError } from '..';
 import type { KeyTable, TableKey } from '../engine';
+import { seededRandom } from '../../testing/seededRandom';
 
 type Entity = JsonConvert & Record<string, unknown>;
 type Read = (entity: object, json: unknown) => object;
@@ -131,7 +132,7 @@ describe('the JsonConvert dispatch', () => {
 });
 
 describe('every top-level reader, fed generated JSON', () => {
-  const random = mulberry32(20240611);
+  const random = seededRandom(20240611);
   const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)];
   const allKeys = [...new Set(tables.flatMap((table) => table.reads.map((key) => key.key)))];
 
@@ -272,14 +273,3 @@ describe('every top-level reader, fed generated JSON', () => {
     },
   );
 });
-
-/** A small seeded generator, so every run feeds the same values. */
-function mulberry32(seed: number): () => number {
-  let state = seed;
-  return () => {
-    state = (state + 0x6d2b79f5) | 0;
-    let t = Math.imul(state ^ (state >>> 15), 1 | state);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}

@@ -3,18 +3,7 @@ import type { JsonValue } from '../../JsonValue';
 import { JsonDouble } from '../../JsonValue';
 import { decodeExact } from '../exactDecoder';
 import { canParsePlainly } from '../plainParseGuard';
-
-/** Seeded, so that a failure can be replayed. */
-function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { seededRandom } from '../../../testing/seededRandom';
 
 class TextGenerator {
   private readonly random: () => number;
