@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { useState, type ComponentType } from 'react';
 
+import { OwnRouteContext } from './OwnRoute';
 import { navigationRef, propsOf, settleClosedRoutes, type RootParamList } from './rootStack';
 import { optionsByKind } from './routeKinds';
 import { routes, type RouteName } from './routes';
@@ -16,7 +17,12 @@ function RouteHost({ route }: StackScreenProps<RootParamList>) {
   // Kept in state so a closing route still has its props while it animates out.
   const [props] = useState(() => (route.params ? propsOf(route.params.id) : {}));
   const Component = routes[route.name].component as ComponentType<object>;
-  return props ? <Component {...props} /> : null;
+  if (!props) return null;
+  return (
+    <OwnRouteContext.Provider value={route.params?.id ?? null}>
+      <Component {...props} />
+    </OwnRouteContext.Provider>
+  );
 }
 
 /** The app's one navigation container and root stack. */

@@ -79,11 +79,16 @@ export function isRouteOpen(id: string): boolean {
   return findRoute(id) !== undefined;
 }
 
-/** Removes route `id` wherever it stands, if it is still open; true when it was. */
-export function closeRoute(id: string): boolean {
+/**
+ * Removes route `id` wherever it stands, if it is still open, handing `result` to whoever waits
+ * for it; true when it was open.
+ */
+export function closeRoute(id: string, result?: unknown): boolean {
   const state = rootState();
   const route = findRoute(id);
   if (!state || !route) return false;
+  const open = openRoutes.get(id);
+  if (open) open.result = result;
   navigationRef.dispatch({ ...StackActions.pop(), source: route.key, target: state.key });
   settleClosedRoutes();
   return true;

@@ -1,3 +1,4 @@
+import { ownRoute, type OwnRoute } from '../navigation/OwnRoute';
 import { openRoute, popTopRoute, whenClosed } from '../navigation/rootStack';
 import type { RouteName, RoutePropsOf } from '../navigation/routes';
 
@@ -26,12 +27,25 @@ export class NaviUtil {
     return id === null ? Promise.resolve(undefined) : whenClosed(id);
   }
 
+  /**
+   * Opens a new route on top and hands back that route, so the opener can later close exactly
+   * it (if it is still open). Null while no navigator is mounted.
+   */
+  static open<N extends RouteName>(name: N, ...[props]: PropsArg<N>): OwnRoute | null {
+    const id = openRoute(name, props ?? {}, 'push');
+    return id === null ? null : ownRoute(id);
+  }
+
   /** Opens a fresh route as the only one on the stack. */
   static pushAndRemove<N extends RouteName>(name: N, ...[props]: PropsArg<N>): void {
     openRoute(name, props ?? {}, 'reset');
   }
 
-  /** Closes the top route (a screen, a dialog or a sheet), handing `result` to its opener. */
+  /**
+   * Closes the top route (a screen, a dialog or a sheet), handing `result` to its opener. Only
+   * for taps on the route the member is looking at (back arrows, "取消"); a route that closes
+   * itself after an `await` uses its own route (`useOwnRoute().close()`) instead.
+   */
   static pop(result?: unknown): void {
     popTopRoute(result);
   }
