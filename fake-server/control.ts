@@ -56,6 +56,13 @@ export class FakeControl {
     this.store.wechatCodes.set(code, unionid);
   }
 
+  /** Approves (1) or rejects (2) package `taskId`; false when there is no such package. */
+  setPackageStatus(taskId: number, authStatus: number): boolean {
+    const pkg = this.store.tasks.packages.find((candidate) => candidate.task_id === taskId);
+    if (pkg) pkg.auth_status = authStatus;
+    return pkg !== undefined;
+  }
+
   /** Drops queued faults and the received requests; members and uploads stay. */
   reset(): void {
     this.faults.clear();
@@ -80,6 +87,7 @@ const BLANK_PAGE =
  * - GET  sms-code?mobile=...      {"mobile", "code"}
  * - POST member                   {member fields} → the member added
  * - POST wechat-code              {"code", "unionid"}
+ * - POST package-status           {"task_id", "auth_status"}
  * - POST reset
  */
 export function answerControl(
@@ -117,6 +125,15 @@ export function answerControl(
       }
       control.seedWechatCode(code, unionid);
       return json(200, { ok: true });
+    }
+    case 'POST package-status': {
+      const { task_id: taskId, auth_status: authStatus } = readObject(body) ?? {};
+      if (typeof taskId !== 'number' || typeof authStatus !== 'number') {
+        return json(400, { error: 'expected {"task_id": number, "auth_status": number}' });
+      }
+      return control.setPackageStatus(taskId, authStatus)
+        ? json(200, { ok: true })
+        : json(404, { error: `no package ${taskId}` });
     }
     case 'POST reset':
       control.reset();

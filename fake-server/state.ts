@@ -1,5 +1,7 @@
 /** Everything the fake API server remembers; it lives in memory and starts afresh with each server. */
 
+import { createPackageStore, type PackageStore } from './packages';
+
 /** A member as the sign-in replies carry it, keys in reply order. */
 export interface Member {
   member_id: number;
@@ -54,6 +56,8 @@ export interface Store {
   assistantApplications: Set<number>;
   uploads: Map<string, StoredUpload>;
   nextUploadId: number;
+  /** Material packages with their categories, and the products they may link to. */
+  tasks: PackageStore;
   /** The most recent requests, oldest first. */
   requests: ReceivedRequest[];
 }
@@ -79,6 +83,7 @@ export function createStore(origin: string): Store {
     assistantApplications: new Set(),
     uploads: new Map(),
     nextUploadId: 1,
+    tasks: createPackageStore(origin, OFFICIAL_MEMBER_ID),
     requests: [],
   };
 }

@@ -3,6 +3,7 @@ import { assistantRoutes } from './assistant';
 import { loginRoutes } from './login';
 import { paymentRoutes } from './payment';
 import { pushRoutes } from './push';
+import { taskRoutes } from './tasks';
 import { uploadRoutes } from './upload';
 
 /** Every endpoint of the fake API server; each area adds its module here. */
@@ -12,4 +13,5 @@ export const routes: RouteTable = {
   ...paymentRoutes,
   ...assistantRoutes,
   ...pushRoutes,
+  ...taskRoutes,
 };

@@ -15,6 +15,9 @@ import { BindMember } from '../pages/login/BindMember';
 import { LoginWithPhone } from '../pages/login/LoginWithPhone';
 import { TorqaRegistery } from '../pages/login/TorqaRegistery';
 import { Tuijianren } from '../pages/login/Tuijianren';
+import { FromLibPlanDetail } from '../pages/material/FromLibPlanDetail';
+import { MaterialLib } from '../pages/material/MaterialLib';
+import { PlanDetail } from '../pages/material/PlanDetail';
 import { RootApp } from '../pages/start/RootApp';
 import { ProgressDialogView } from '../widgetlib/ProgressDialog';
 import { dialog, screen, sheet, type RouteEntry } from './routeKinds';
@@ -31,6 +34,9 @@ export const routes = {
   Reigistry: screen(Reigistry),
   RegistrySuccess: screen(RegistrySuccess),
   PlanMaterial: screen(PlanMaterial),
+  PlanDetail: screen(PlanDetail),
+  MaterialLib: screen(MaterialLib),
+  FromLibPlanDetail: screen(FromLibPlanDetail),
   UiGallery: screen(UiGallery),
   LoginWithPhone: screen(LoginWithPhone),
   Agreement1: screen(Agreement1),
