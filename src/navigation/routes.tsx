@@ -16,8 +16,12 @@ import { LoginWithPhone } from '../pages/login/LoginWithPhone';
 import { TorqaRegistery } from '../pages/login/TorqaRegistery';
 import { Tuijianren } from '../pages/login/Tuijianren';
 import { FromLibPlanDetail } from '../pages/material/FromLibPlanDetail';
+import { InputPage } from '../pages/material/InputPage';
 import { MaterialLib } from '../pages/material/MaterialLib';
+import { PhotoViewGalleryScreen } from '../pages/material/PhotoViewGalleryScreen';
 import { PlanDetail } from '../pages/material/PlanDetail';
+import { ProductList } from '../pages/material/ProductList';
+import { VideoPage } from '../pages/material/VideoPage';
 import { RootApp } from '../pages/start/RootApp';
 import { ProgressDialogView } from '../widgetlib/ProgressDialog';
 import { dialog, screen, sheet, type RouteEntry } from './routeKinds';
@@ -37,6 +41,10 @@ export const routes = {
   PlanDetail: screen(PlanDetail),
   MaterialLib: screen(MaterialLib),
   FromLibPlanDetail: screen(FromLibPlanDetail),
+  PhotoViewGalleryScreen: screen(PhotoViewGalleryScreen),
+  VideoPage: screen(VideoPage),
+  InputPage: screen(InputPage),
+  ProductList: sheet(ProductList),
   UiGallery: screen(UiGallery),
   LoginWithPhone: screen(LoginWithPhone),
   Agreement1: screen(Agreement1),

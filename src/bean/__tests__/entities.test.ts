@@ -1,6 +1,7 @@
 import type { JsonValue } from '../../util/JsonValue';
 import { JsonDouble } from '../../util/JsonValue';
 import type { VideoController } from '../../platform/video/types';
+import { FakeVideoController } from '../../platform/video/videoFake';
 import {
   CommonResultEntity,
   commonResultEntityFromJson,
@@ -475,5 +476,5 @@ describe('page message entities', () => {
 });
 
 function fakeController(): VideoController {
-  return { initialize: jest.fn(async () => {}), play: jest.fn(), release: jest.fn() };
+  return new FakeVideoController('https://cdn.example.com/clip.mp4');
 }

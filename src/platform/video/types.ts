@@ -3,9 +3,18 @@
  * so that entity modules can name it without loading any native code; the video port makes it.
  */
 export interface VideoController {
-  /** Prepares the video (loads its duration and size); a second call opens no second player. */
+  /**
+   * Prepares the video until it can play with a known duration; every call answers the same
+   * promise, so a second call opens no second player. Rejects when the video cannot be opened.
+   */
   initialize(): Promise<void>;
+  /** True once the video is ready with a known duration. */
+  readonly isInitialized: boolean;
+  /** Width / height of the video track; 1 until it is known. */
+  readonly aspectRatio: number;
   play(): void;
-  /** Frees the player; the screen that made the controller calls it when it closes. */
+  /** Calls `listener` on every change of the player's state; answers the removal. */
+  addListener(listener: () => void): () => void;
+  /** Frees the player; safe to call twice. */
   release(): void;
 }
