@@ -1,7 +1,8 @@
 /**
- * The Android permissions the app asks for beyond what the libraries' own config plugins let us
- * switch off. Library manifests are merged into the app's at build time, so a permission one of
- * them declares is dropped with a `tools:node="remove"` entry in the app's manifest.
+ * Trims the Android permissions that the libraries' own config plugins cannot switch off. Library
+ * manifests are merged into the app's at build time, so a permission one of them declares is
+ * dropped by a `tools:node="remove"` entry in the app's manifest; the storage permissions are
+ * declared only for the Android versions that need them.
  */
 const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 
@@ -27,7 +28,7 @@ const STORAGE = [
 const LAST_SDK_WITH_STORAGE = '29';
 
 /** @type {import('expo/config-plugins').ConfigPlugin<{ release: boolean }>} */
-const withPermissions = (config, { release }) => {
+const withPermissions = (config, { release = false } = {}) => {
   config = AndroidConfig.Permissions.withBlockedPermissions(config, [
     ...UNUSED,
     ...(release ? DEVELOPMENT_ONLY : []),
