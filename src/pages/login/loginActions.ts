@@ -7,6 +7,7 @@ import {
   tuijianrenEntityFromJson,
 } from '../../bean/torqa/memberEntities';
 import { Config } from '../../config/Config';
+import type { OwnRoute } from '../../navigation/OwnRoute';
 import { HttpClient } from '../../util/HttpClient';
 import type { JsonMap } from '../../util/JsonValue';
 import { MemberSession, readMemberReply, type MemberReply } from '../../util/MemberSession';
@@ -129,11 +130,15 @@ export async function lookUpReferrer(mobile: string, isFirst: 0 | 1): Promise<Re
 
 /**
  * Registration and binding: posts the fields with the stored WeChat union id. Any reply that
- * can be read closes the route on top (the registration screen or the binding sheet), after
- * showing its message when it is no success; a success stores the member and then opens the
- * home screen above what is left.
+ * can be read closes `own` (the registration screen or the binding sheet), after showing its
+ * message when it is no success; a success stores the member and then opens the home screen
+ * above what is left. The member may have left `own` with the back key while the request
+ * waited: it then stays closed and nothing else is closed in its place.
  */
-export async function requestRegistery(fields: Record<string, string>): Promise<void> {
+export async function requestRegistery(
+  fields: Record<string, string>,
+  own: OwnRoute,
+): Promise<void> {
   const reply = await guardedRequest(
     async () =>
       post('member/login/appRegister', { ...fields, unionid: await MemberSession.storedUnionid() }),
@@ -143,6 +148,6 @@ export async function requestRegistery(fields: Record<string, string>): Promise<
   const { code, msg } = reply.entity;
   const signedIn = code === 200 && signIn(reply, { unionid: true });
   if (code !== null && code !== 200) showMsg(msg);
-  NaviUtil.pop();
+  own.close();
   if (signedIn) NaviUtil.push('HomePage');
 }
