@@ -323,6 +323,21 @@ describe('a reply that arrives after the back key closes only what is still open
       signedIn ? ['memberinfo', 'unionid', 'lastlogintime'] : [],
     );
   });
+
+  test.each<[Flow, string]>([
+    ['registration', 'register'],
+    ['binding', 'bind-confirm'],
+  ])('%s: a second tap while the reply waits sends nothing', async (flow, button) => {
+    const send = await sendHeld(flow);
+    pressBack();
+    await userEvent.press(screen.getByTestId(button));
+    await settle();
+    expect(bed.api.sent('member/login/appRegister')).toHaveLength(1);
+    send(SIGNED_IN);
+    await settle();
+
+    expect(stack().filter((name) => name === 'HomePage')).toEqual(['HomePage']);
+  });
 });
 
 describe('the referrer', () => {
