@@ -1,5 +1,2 @@
-import { createVideoFake } from './videoFake';
-import type { VideoPlayers } from './index';
-
-/** Replaced by the platform files (videoImpl.native.ts, videoImpl.web.ts). */
-export const videoImpl: VideoPlayers = createVideoFake();
+// Type-checking and Jest see the phone implementation; the web build picks videoImpl.web.tsx.
+export { videoImpl } from './videoImpl.native';
