@@ -84,13 +84,16 @@ function GalleryPage({ url }: { url: string }) {
   return (
     <GestureDetector gesture={rotate}>
       <Animated.View style={[styles.fill, turned]}>
-        <Image
-          source={{ uri: url }}
-          style={styles.fill}
-          contentFit="contain"
-          onError={() => setFailed(true)}
-          testID="photo-gallery-image"
-        />
+        {/* The gestures belong to the page: a browser would start dragging the picture itself. */}
+        <View style={styles.passThrough}>
+          <Image
+            source={{ uri: url }}
+            style={styles.fill}
+            contentFit="contain"
+            onError={() => setFailed(true)}
+            testID="photo-gallery-image"
+          />
+        </View>
       </Animated.View>
     </GestureDetector>
   );
@@ -111,6 +114,7 @@ function CloseIcon() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
   fill: { width: '100%', height: '100%' },
+  passThrough: { width: '100%', height: '100%', pointerEvents: 'none' },
   counter: {
     position: 'absolute',
     left: 0,
