@@ -1,5 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { MemberInfoData, MemberInfoEntity } from '../bean';
+import { Config } from '../config/Config';
+import { Constants } from '../Constants';
 import { style } from '../style';
 import { DialogUtil } from '../util/DialogUtil';
 import { NaviUtil } from '../util/NaviUtil';
@@ -40,6 +43,7 @@ export function UiGallery() {
         Toast.show('遮罩上方的提示');
       },
     ],
+    ...materialViewerEntries(),
   ];
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="ui-gallery">
@@ -55,6 +59,62 @@ export function UiGallery() {
       ))}
     </ScrollView>
   );
+}
+
+/** The material screens that open without an editor, on the fake server's sample files. */
+function materialViewerEntries(): [testID: string, label: string, open: () => void][] {
+  const sample = (name: string) => `${Config.staticUrl}${name}`;
+  return [
+    [
+      'gallery-photos',
+      '图片浏览',
+      () =>
+        NaviUtil.push('PhotoViewGalleryScreen', {
+          images: [sample('material-1.png'), sample('material-2.png'), sample('poster.png')],
+          index: 0,
+        }),
+    ],
+    ['gallery-video', '视频播放', () => NaviUtil.push('VideoPage', { url: sample('clip.mp4') })],
+    [
+      'gallery-input',
+      '文字输入',
+      () =>
+        void NaviUtil.pushForResult('InputPage').then((text) =>
+          Toast.show(typeof text === 'string' ? `保存了：${text}` : '没有文字'),
+        ),
+    ],
+    [
+      'gallery-products-link',
+      '选择商品链接',
+      () => {
+        asSampleMember();
+        NaviUtil.push('ProductList', {
+          linkMode: true,
+          linkChosenCall: (id, code, name) => Toast.show(`链接：${id} ${code} ${name}`),
+        });
+      },
+    ],
+    [
+      'gallery-products',
+      '关联商品',
+      () => {
+        asSampleMember();
+        NaviUtil.push('ProductList', {
+          linkMode: false,
+          call: (product) => Toast.show(`商品：${product?.name ?? '无'}`),
+        });
+      },
+    ],
+  ];
+}
+
+/** The product requests name the signed-in member; the gallery opens without a sign-in. */
+function asSampleMember() {
+  if (Constants.memberInfoEntity) return;
+  const member = new MemberInfoEntity();
+  member.data = new MemberInfoData();
+  member.data.memberId = 1;
+  Constants.memberInfoEntity = member;
 }
 
 /** Dialog content with the close button that a dialog's own content always offers. */
