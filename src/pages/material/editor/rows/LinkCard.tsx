@@ -29,6 +29,7 @@ export function LinkCard({
     <View style={{ width: sw(outer), height: sh(80) }} testID="link-card">
       <View
         style={[style.redButtonStyleWithBorder, styles.inner, { width: sw(inner), height: sh(80) }]}
+        testID="link-card-box"
       >
         {imageUrl !== null ? (
           <NetImage
