@@ -50,7 +50,12 @@ function Avatar({ look }: { look: RowLook }) {
     return <Image source={ASSISTANT_AVATAR} style={[styles.avatar, size]} />;
   }
   const headimgurl = Constants.memberInfoEntity?.data?.headimgurl ?? '';
-  return <NetImage uri={headimgurl} style={[styles.avatar, size]} testID="member-avatar" />;
+  // Clipped by a box of its own: the web build does not round the picture itself.
+  return (
+    <View style={[styles.avatar, size]}>
+      <NetImage uri={headimgurl} style={size} testID="member-avatar" />
+    </View>
+  );
 }
 
 /**
@@ -175,7 +180,7 @@ const styles = StyleSheet.create({
   },
   empty: { height: 0 },
   lead: { flex: 1, flexDirection: 'row', alignItems: 'flex-start' },
-  avatar: { backgroundColor: '#E0E0E0' },
+  avatar: { backgroundColor: '#E0E0E0', overflow: 'hidden' },
   bubble: { flex: 1 },
   text: { color: '#101010' },
   strip: {
