@@ -1,13 +1,39 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { MemberInfoData, MemberInfoEntity } from '../bean';
+import { GroupPlanListDataTimeDataTaskSendInfo, MemberInfoData, MemberInfoEntity } from '../bean';
 import { Config } from '../config/Config';
 import { Constants } from '../Constants';
+import { restoreMember } from '../pages/start/startRouting';
 import { style } from '../style';
 import { DialogUtil } from '../util/DialogUtil';
 import { NaviUtil } from '../util/NaviUtil';
 import { Toast } from '../util/Toast';
+import { SharedUtil } from '../util/SharedUtil';
 import { ProgressDialog } from '../widgetlib/ProgressDialog';
+
+/** The stored member becomes the signed-in one, as start-up would make it. */
+async function restoreStoredMember(): Promise<void> {
+  const memberinfo = await SharedUtil.query('memberinfo');
+  Constants.memberInfoEntity = memberinfo === null ? null : restoreMember(memberinfo);
+}
+
+/** A package of each kind, as the editor gets a given list. */
+function sampleItems(): GroupPlanListDataTimeDataTaskSendInfo[] {
+  const picture = `${Config.staticUrl}material-1.png`;
+  return (
+    [
+      [3, '早上好！今天的团购已经开始啦'],
+      [1, picture],
+      [4, `i=101&t=1&y=1&title=当季鲜橙 5斤装&img_url=${picture}`],
+      [2, `${Config.staticUrl}clip.mp4`],
+    ] as const
+  ).map(([type, data]) => {
+    const item = new GroupPlanListDataTimeDataTaskSendInfo();
+    item.type = type;
+    item.data = data;
+    return item;
+  });
+}
 
 /** Opened only in test builds of the web app (see startRoute.web.ts), for the browser tests. */
 export function UiGallery() {
@@ -35,6 +61,19 @@ export function UiGallery() {
     ],
     ['gallery-toast-centre', '居中提示', () => Toast.show('居中的提示')],
     ['gallery-toast-plain', '底部提示', () => Toast.plain('底部的提示')],
+    [
+      'gallery-plan-detail',
+      '新素材包',
+      () => void restoreStoredMember().then(() => NaviUtil.push('PlanDetail')),
+    ],
+    [
+      'gallery-plan-detail-sample',
+      '示例素材包',
+      () =>
+        void restoreStoredMember().then(() =>
+          NaviUtil.push('PlanDetail', { items: sampleItems() }),
+        ),
+    ],
     [
       'gallery-toast-over-dialog',
       '遮罩上的提示',
