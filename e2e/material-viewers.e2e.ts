@@ -103,6 +103,26 @@ test('the video page plays the video by itself, at its aspect ratio, and frees i
   });
 });
 
+test('a picture picked in the browser is read and uploaded; a cancelled pick sends nothing', async () => {
+  await withApp('material-pick', async ({ page, origin, server }) => {
+    await openGallery(page, origin);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('gallery-pick-upload').click();
+    await (
+      await chooser
+    ).setFiles(path.join(__dirname, '..', 'fake-server', 'static', 'material-1.png'));
+    await page.getByText(/^上传：http.*\/uploads\//).waitFor();
+    const [upload] = server.control.requests('plug/upload/upImage');
+    assert.ok(upload.parts.some((part) => part.fileName !== null && part.size === 1161));
+
+    const cancelled = page.waitForEvent('filechooser');
+    await page.getByTestId('gallery-pick-upload').click();
+    await (await cancelled).setFiles([]);
+    await page.getByText('没有选择').waitFor();
+    assert.equal(server.control.requests('plug/upload/upImage').length, 1);
+  });
+});
+
 test('the text page hands back its text, asks for one when empty, and gives none on 取消', async () => {
   await withApp('material-input', async ({ page, origin, screenshot }) => {
     await openGallery(page, origin);

@@ -4,8 +4,10 @@ import { GroupPlanListDataTimeDataTaskSendInfo, MemberInfoData, MemberInfoEntity
 import { Config } from '../config/Config';
 import { Constants } from '../Constants';
 import { restoreMember } from '../pages/start/startRouting';
+import { PickerPort } from '../platform/picker';
 import { style } from '../style';
 import { DialogUtil } from '../util/DialogUtil';
+import { HttpClient } from '../util/HttpClient';
 import { NaviUtil } from '../util/NaviUtil';
 import { Toast } from '../util/Toast';
 import { SharedUtil } from '../util/SharedUtil';
@@ -114,6 +116,7 @@ function materialViewerEntries(): [testID: string, label: string, open: () => vo
         }),
     ],
     ['gallery-video', '视频播放', () => NaviUtil.push('VideoPage', { url: sample('clip.mp4') })],
+    ['gallery-pick-upload', '选图上传', () => void pickAndUpload()],
     [
       'gallery-input',
       '文字输入',
@@ -145,6 +148,17 @@ function materialViewerEntries(): [testID: string, label: string, open: () => vo
       },
     ],
   ];
+}
+
+/** A picked picture goes to the upload as the editors send it; the toast names the stored file. */
+async function pickAndUpload() {
+  const file = await PickerPort.current.pickOne('image');
+  if (file === null) {
+    Toast.show('没有选择');
+    return;
+  }
+  const reply = await HttpClient.requestUpload(file, true);
+  Toast.show(`上传：${String(reply?.data ?? '失败')}`);
 }
 
 /** The product requests name the signed-in member; the gallery opens without a sign-in. */

@@ -30,6 +30,7 @@ export function InputPage() {
           value={text}
           onChangeText={setText}
           placeholder="请输入"
+          placeholderTextColor={HINT_GREY}
           multiline
           textAlignVertical="top"
           testID="input-text"
@@ -49,6 +50,7 @@ export function InputPage() {
 }
 
 const SAVE_BLUE = '#2196F3';
+const HINT_GREY = '#9E9E9E';
 const CANCEL_GREY = '#9E9E9E';
 
 function FlatButton(props: { label: string; color: string; onPress: () => void; testID: string }) {

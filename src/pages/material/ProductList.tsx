@@ -98,6 +98,7 @@ export function ProductList({ linkChosenCall, call, linkMode }: ProductListProps
             value={keyword}
             onChangeText={setKeyword}
             placeholder="输入团品或关键字搜索"
+            placeholderTextColor="#9E9E9E"
             numberOfLines={1}
             testID="product-keyword"
           />

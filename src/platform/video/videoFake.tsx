@@ -54,6 +54,7 @@ export class FakeVideoController implements VideoController {
   }
 
   private notify(): void {
+    if (this.releaseCalls > 0) return;
     this.listeners.forEach((listener) => listener());
   }
 }
