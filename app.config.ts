@@ -72,6 +72,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // The map SDK's own plugin: its Android key and location service (expo-location words the
     // location prompt; iOS gets its key when the SDK starts).
     ['expo-gaode-map', { androidKey: settings.amapAndroidKey, enableLocation: false }],
+    'expo-image',
   ],
   extra: { settings },
 });
