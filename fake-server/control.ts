@@ -150,7 +150,8 @@ export function answerControl(
     case 'POST assistant': {
       const { member_id: memberId, groups } = readObject(body) ?? {};
       const names =
-        groups === undefined || (Array.isArray(groups) && groups.every((n) => typeof n === 'string'));
+        groups === undefined ||
+        (Array.isArray(groups) && groups.every((n) => typeof n === 'string'));
       if (typeof memberId !== 'number' || !names) {
         return json(400, { error: 'expected {"member_id": number, "groups"?: [text]}' });
       }

@@ -122,7 +122,11 @@ export function addAssistant(
 ): Assistant {
   const follows: (FollowRecord | null)[] = [
     null,
-    { name: plans.recommended[0].name, is_official: 0, headimgurl: plans.recommended[0].headimgurl },
+    {
+      name: plans.recommended[0].name,
+      is_official: 0,
+      headimgurl: plans.recommended[0].headimgurl,
+    },
     plans.official,
   ];
   const groups = groupNames.map((name, i) => ({
@@ -145,12 +149,12 @@ export function addAssistant(
     );
   };
   seed(groups[0], today, ['08:00:00', '23:59:00'], ['早安问候群发', '晚间新品推荐']);
-  seed(groups[0], tomorrow, ['08:00:00', '10:00:00', '12:00:00', '18:00:00'], [
-    '早安问候',
-    '新品试吃活动',
-    '午间福利',
-    '晚间秒杀',
-  ]);
+  seed(
+    groups[0],
+    tomorrow,
+    ['08:00:00', '10:00:00', '12:00:00', '18:00:00'],
+    ['早安问候', '新品试吃活动', '午间福利', '晚间秒杀'],
+  );
   seed(groups[1], tomorrow, ['09:30:00'], ['周末团购预告']);
   const assistant = { groups, currentGroupId: null };
   plans.assistants.set(memberId, assistant);
