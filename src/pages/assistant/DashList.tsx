@@ -75,6 +75,7 @@ export function DashList({ plans, groupId, refresh }: DashListProps) {
   return (
     <PullToRefresh
       testID="dash-list"
+      style={styles.list}
       data={plans}
       keyExtractor={(send, i) => (send.id === null ? `row-${i}` : String(send.id))}
       renderItem={({ item, index }) => (
@@ -180,6 +181,7 @@ function SendCard({
 }
 
 const styles = StyleSheet.create({
+  list: { flex: 1 },
   // The row is its content plus the dot and the bar; the line between them takes the rest.
   row: { flexDirection: 'row', alignItems: 'stretch', paddingHorizontal: sw(10) },
   timeline: { width: sw(43), alignItems: 'center' },
@@ -197,10 +199,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: sw(10),
     backgroundColor: '#FFFFFF',
     borderRadius: sw(4),
-    shadowColor: '#000000',
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    elevation: 2,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#E5E5E5',
   },
   cardIcon: { width: sw(55), height: sw(55) },
   cardName: { flex: 1, fontSize: sp(14), color: style.textColor10, marginHorizontal: sw(10) },
