@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
 import {
@@ -32,7 +32,7 @@ function send(id: number, name: string, isSend = 0) {
 
 function renderList(plans = [send(1, '早安'), send(2, '晚安', 1)], groupId = '11') {
   const refresh = jest.fn(async () => {});
-  const view = render(<DashList plans={plans} groupId={groupId} refresh={refresh} />);
+  const view = services.render(<DashList plans={plans} groupId={groupId} refresh={refresh} />);
   return { refresh, view };
 }
 
@@ -58,7 +58,7 @@ test('"详情" opens the send\'s package read-only', () => {
 describe('deleting a send', () => {
   function askToDelete(id: number) {
     fireEvent.press(row(id).getByTestId('send-delete'));
-    return services.showLastCard();
+    return services.card();
   }
 
   test('the confirmation names the send; "取消" sends nothing', () => {
@@ -108,7 +108,7 @@ test('rows follow the sends by id: after a removal the next row is the same row'
 test('a pull-down ends when the reload has settled', async () => {
   let settle = () => {};
   const refresh = jest.fn(() => new Promise<void>((resolve) => (settle = resolve)));
-  render(<DashList plans={[send(1, '早安')]} groupId="11" refresh={refresh} />);
+  services.render(<DashList plans={[send(1, '早安')]} groupId="11" refresh={refresh} />);
   const list = screen.getByTestId('dash-list');
   const at = (y: number) => ({
     nativeEvent: {

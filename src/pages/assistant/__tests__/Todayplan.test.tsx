@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { JsonMap } from '../../../util/JsonValue';
 import {
@@ -30,7 +30,7 @@ async function showPlan(follow: JsonMap | [], sends = ['早安']) {
     'light/group/index',
     planReply({ group: [group(11, '一群', 1)], time_data: [day(TODAY, sends, 1)], follow }),
   );
-  render(<Todayplan />);
+  services.render(<Todayplan />);
   await act(async () => {});
 }
 
@@ -71,14 +71,14 @@ describe('the today header', () => {
       });
       expect(services.toasts()).toEqual(['取消成功']);
     } else {
-      expect(services.showLastCard().getByTestId(dialog)).toBeTruthy();
+      expect(services.card().getByTestId(dialog)).toBeTruthy();
     }
   });
 
   test('the change dialog shows the followed member above the official assistant', async () => {
     await showPlan({ name: '王阿姨', is_official: 0, headimgurl: 'https://img/a.png' });
     fireEvent.press(header().getByTestId('today-follow'));
-    const card = services.showLastCard();
+    const card = services.card();
     expect(card.getByText('您是否要更改您的跟随计划')).toBeTruthy();
     const names = card.getAllByText(/王阿姨|Torqa官方助理/).map((text) => text.props.children);
     expect(names).toEqual(['王阿姨', 'Torqa官方助理']);
@@ -88,7 +88,7 @@ describe('the today header', () => {
     await showPlan([]);
     services.answer('light/member/follow', { code: 200, msg: 'ok', data: [] });
     fireEvent.press(header().getByTestId('today-follow'));
-    fireEvent.press(services.showLastCard().getByTestId('dialog-confirm'));
+    fireEvent.press(services.card().getByTestId('dialog-confirm'));
     await act(async () => {});
 
     const [follow] = services.sentTo('light/member/follow');
@@ -114,7 +114,7 @@ describe('the today header', () => {
     await showPlan([]);
     services.answer('light/member/follow', reply);
     fireEvent.press(header().getByTestId('today-follow'));
-    fireEvent.press(services.showLastCard().getByTestId('dialog-confirm'));
+    fireEvent.press(services.card().getByTestId('dialog-confirm'));
     await act(async () => {});
     expect(services.toasts()).toEqual(shown);
     expect(services.sentTo('light/group/index')).toHaveLength(1);

@@ -22,6 +22,9 @@ const GROUPS = [group(11, '一群', 1), group(12, '二群')];
 const names = (state: TodayplanData) => state.plans.map((send) => send.name);
 
 describe('applying a plan reply', () => {
+  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+  afterEach(() => jest.restoreAllMocks());
+
   test('the first load selects the marked group and shows the first day', () => {
     const { state, currentGroupId } = apply(
       initialTodayplan,
@@ -79,7 +82,10 @@ describe('applying a plan reply', () => {
     ['no "is_official"', { name: '王阿姨', headimgurl: 'a.png' }, false],
     ['the official assistant', { name: 'Torqa官方助理', is_official: 1, headimgurl: '' }, true],
   ])('a follow record of %s', (_case, follow, official) => {
-    const { state } = apply(initialTodayplan, planReply({ group: GROUPS, time_data: DAYS, follow }));
+    const { state } = apply(
+      initialTodayplan,
+      planReply({ group: GROUPS, time_data: DAYS, follow }),
+    );
     expect(state).toMatchObject({
       followName: follow.name,
       noFollow: false,
@@ -157,12 +163,15 @@ describe('the today-plan hook', () => {
     ['no reply', null, []],
     ['a body that is not JSON', new Error('Unexpected token'), []],
     ['a "data" that is a list', { code: 200, msg: 'ok', data: [] }, []],
-  ])('a load with %s settles, closes its overlay once and keeps the state', async (_c, reply, shown) => {
-    services.answer('light/group/index', reply);
-    const { result } = renderHook(() => useTodayplanState());
-    await act(() => result.current.requestGroupPlan());
-    expect(result.current.state).toBe(initialTodayplan);
-    expect(services.toasts()).toEqual(shown);
-    expect(services.overlays).toMatchObject({ opened: 1, closed: 1 });
-  });
+  ])(
+    'a load with %s settles, closes its overlay once and keeps the state',
+    async (_c, reply, shown) => {
+      services.answer('light/group/index', reply);
+      const { result } = renderHook(() => useTodayplanState());
+      await act(() => result.current.requestGroupPlan());
+      expect(result.current.state).toBe(initialTodayplan);
+      expect(services.toasts()).toEqual(shown);
+      expect(services.overlays).toMatchObject({ opened: 1, closed: 1 });
+    },
+  );
 });

@@ -1,5 +1,6 @@
-import { render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { render, screen, within } from '@testing-library/react-native';
+import { useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { View } from 'react-native';
 
 import { MemberInfoData, MemberInfoEntity } from '../../../bean/torqa/memberEntities';
 import { Config } from '../../../config/Config';
@@ -36,6 +37,24 @@ export function planServices() {
   const sent: SentRequest[] = [];
   const overlays = { opened: 0, closed: 0, follow: 0 };
   const cards: ReactNode[] = [];
+  // The confirmation cards still open, drawn after the screen in the same tree.
+  const open: ReactNode[] = [];
+  const listeners = new Set<() => void>();
+  let version = 0;
+  const changed = () => {
+    version += 1;
+    listeners.forEach((listener) => listener());
+  };
+  function CardHost() {
+    useSyncExternalStore(
+      (listener) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+      () => version,
+    );
+    return open.map((card, i) => <View key={i}>{card}</View>);
+  }
 
   jest.spyOn(HttpClient, 'requestLogin').mockImplementation(async (url, fields) => {
     const endpoint = url.slice(Config.requestApi.length);
@@ -54,10 +73,14 @@ export function planServices() {
   jest.spyOn(DialogUtil, 'showFollowLoading').mockImplementation(overlay('follow'));
   jest.spyOn(DialogUtil, 'showdialog1').mockImplementation(async (child) => {
     cards.push(child);
+    open.push(child);
+    changed();
   });
   const toasts = jest.spyOn(Toast, 'show').mockImplementation(() => {});
   const push = jest.spyOn(NaviUtil, 'push').mockImplementation(() => {});
-  const pop = jest.spyOn(NaviUtil, 'pop').mockImplementation(() => {});
+  const pop = jest.spyOn(NaviUtil, 'pop').mockImplementation(() => {
+    if (open.pop() !== undefined) changed();
+  });
   jest.spyOn(console, 'log').mockImplementation(() => {});
 
   return {
@@ -70,15 +93,26 @@ export function planServices() {
     answer(endpoint: string, reply: Answer) {
       answers.set(endpoint, reply);
     },
+    toastSpy: toasts,
     toasts: () => toasts.mock.calls.map(([text]) => text),
     /** The requests sent to `endpoint`, oldest first. */
     sentTo: (endpoint: string) => sent.filter((request) => request.endpoint === endpoint),
-    /** Renders the last confirmation card alone, as its dialog route shows it. */
-    showLastCard() {
-      const card = cards[cards.length - 1];
-      if (card === undefined) throw new Error('no dialog was opened');
-      render(<>{card}</>);
-      return screen;
+    /** Renders a screen with the confirmation cards it opens above it. */
+    render(ui: ReactElement) {
+      const withCards = (screenUi: ReactElement) => (
+        <>
+          {screenUi}
+          <CardHost />
+        </>
+      );
+      const result = render(withCards(ui));
+      return { ...result, rerender: (next: ReactElement) => result.rerender(withCards(next)) };
+    },
+    /** The queries of the confirmation card on top. */
+    card() {
+      const shown = screen.queryAllByTestId(/-dialog$/);
+      if (shown.length === 0) throw new Error('no dialog is open');
+      return within(shown[shown.length - 1]);
     },
   };
 }
