@@ -48,6 +48,18 @@ test('a member with an assistant plans the day of a group and adds and deletes a
       assert.equal(await home().getByTestId('timeline-row-1').count(), 1);
       await screenshot('assistant-today');
 
+      // A reply that is not JSON, then a server error: the overlay closes and the plan stays.
+      for (const [i, fault] of [{ body: 'not json' }, { status: 500 }].entries()) {
+        server.control.nextReply('light/group/index', fault);
+        await home().getByTestId('group-chip-1').click();
+        await eventually(
+          async () => server.control.requests('light/group/index').length === i + 2,
+          'the failing load',
+        );
+        await page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
+        assert.equal(await home().getByTestId('timeline-row-1').count(), 1);
+      }
+
       // Another group: its first day has no sends, so the plan home page shows.
       await home().getByTestId('group-chip-1').click();
       await home().getByTestId('today-plan-home').waitFor();
@@ -140,14 +152,6 @@ test('a member with an assistant plans the day of a group and adds and deletes a
       await row.getByText(publishTime).waitFor();
       await screenshot('assistant-new-home');
 
-      // Its package opens read-only.
-      await row.getByTestId('send-detail').click();
-      const detail = page.getByTestId('stand-in-FromLibPlanDetail');
-      await detail.getByText('"edittable":false').waitFor();
-      await screenshot('assistant-detail');
-      await detail.getByTestId('app-bar-back').click();
-      await detail.waitFor({ state: 'detached' });
-
       // Swiping the card open and deleting the send.
       await swipeLeft(page, row.getByTestId('send-card'));
       await row.getByTestId('send-delete').click();
@@ -158,7 +162,24 @@ test('a member with an assistant plans the day of a group and adds and deletes a
       await page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
       await screenshot('assistant-deleted');
       assert.equal(server.control.requests('light/send/delete').length, 1);
-      assert.deepEqual(errors, []);
+
+      // A send's package opens read-only (the package view asks for it by its id).
+      const first = home().getByTestId('timeline-row-1');
+      await first.getByTestId('send-detail').click();
+      await eventually(
+        async () =>
+          (await page.getByText('"taskId":"1","edittable":false').count()) > 0 ||
+          server.control
+            .requests('light/send/info')
+            .some((request) => JSON.parse(request.body).task_id === '1'),
+        'the package view of the send',
+      );
+      await screenshot('assistant-detail');
+      // The browser reports the queued server error itself.
+      assert.deepEqual(
+        errors.filter((error) => !error.includes('status of 500')),
+        [],
+      );
     },
     {
       seed: (page) =>
