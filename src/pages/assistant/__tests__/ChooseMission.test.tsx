@@ -73,7 +73,7 @@ describe('the add-a-send screen', () => {
   function choosePackage(id: string, name: string) {
     fireEvent.press(screen.getByTestId('mission-package'));
     const [, props] = services.push.mock.calls[services.push.mock.calls.length - 1];
-    act(() => (props as { call(id: string, name: string): void }).call(id, name));
+    act(() => (props as unknown as { call(id: string, name: string): void }).call(id, name));
   }
 
   test('the picker opens with the range of the tap; a refused pick keeps the accepted time', () => {

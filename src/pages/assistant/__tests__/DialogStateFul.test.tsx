@@ -30,7 +30,7 @@ beforeEach(() => {
     msg: 'ok',
     data: [{ id: 2, name: '节日活动', img_url: 'https://img/2.png' }],
   });
-  services.answer('light/task/index', (fields) => {
+  services.answer('light/task/index', (fields): JsonMap => {
     const page = pages[String(fields.type_id)]?.[Number(fields.page) - 1];
     if (page === 'fail') return { code: 500, msg: '稍后再试' };
     return { code: 200, msg: 'ok', data: { data: page ? [page] : [] } };
