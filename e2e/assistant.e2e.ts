@@ -71,6 +71,18 @@ test('a member with an assistant plans the day of a group and adds and deletes a
       await page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
       await screenshot('assistant-plan-home');
 
+      // This group follows 王阿姨; 李姐 follows her too: the change dialog offers 王阿姨.
+      await home().getByTestId('member-follow-1').click();
+      const change = page.getByTestId('change-follow-dialog');
+      await change
+        .getByText('更新您的跟随人，您要跟随的人已跟随其他人，是否确定跟随其他人！')
+        .waitFor();
+      await page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
+      await screenshot('assistant-change-dialog');
+      await change.getByTestId('dialog-cancel').click();
+      await change.waitFor({ state: 'detached' });
+      assert.equal(server.control.requests('light/member/follow').length, 0);
+
       // Its second day has one send; back in the first group the second day stays selected.
       await home().getByTestId('day-1').click();
       await home().getByTestId('dash-list').waitFor();

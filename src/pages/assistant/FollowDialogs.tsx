@@ -113,7 +113,13 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     paddingVertical: sh(12),
   },
-  title: { fontSize: sp(16), fontWeight: 'bold', color: style.textColor10 },
+  title: {
+    fontSize: sp(16),
+    fontWeight: 'bold',
+    color: style.textColor10,
+    textAlign: 'center',
+    paddingHorizontal: sw(16),
+  },
   avatarRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   avatar: {
     width: sw(50),

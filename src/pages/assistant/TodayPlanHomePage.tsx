@@ -101,14 +101,18 @@ export function TodayPlanHomePage({ follow, followsOfficial, call }: TodayPlanHo
     showChangeCard(
       <>
         <DialogTitle>{offer.desc}</DialogTitle>
-        <Text style={styles.dialogLabel} allowFontScaling={false}>
-          当前跟随：
-        </Text>
-        <AvatarName picture={current?.headimgurl ?? ''} name={current?.name ?? ''} />
-        <Text style={styles.dialogLabel} allowFontScaling={false}>
-          切换跟随：
-        </Text>
-        <AvatarName picture={pictureOf(offer)} name={offer.toname} />
+        <View style={styles.dialogLine}>
+          <Text style={styles.dialogLabel} allowFontScaling={false}>
+            当前跟随：
+          </Text>
+          <AvatarName picture={current?.headimgurl ?? ''} name={current?.name ?? ''} />
+        </View>
+        <View style={styles.dialogLine}>
+          <Text style={styles.dialogLabel} allowFontScaling={false}>
+            切换跟随：
+          </Text>
+          <AvatarName picture={pictureOf(offer)} name={offer.toname} />
+        </View>
         <ConfirmButtons onConfirm={() => void requetFollow(offer.official)} />
       </>,
     );
@@ -312,10 +316,6 @@ const styles = StyleSheet.create({
   badgeText: { fontSize: sp(12), color: '#FFFFFF' },
   spacer: { flex: 1 },
   followButton: { width: sw(71), height: sh(40), alignItems: 'center', justifyContent: 'center' },
-  dialogLabel: {
-    fontSize: sp(14),
-    color: style.textColor10,
-    alignSelf: 'flex-start',
-    marginLeft: sw(20),
-  },
+  dialogLine: { flexDirection: 'row', alignItems: 'center' },
+  dialogLabel: { fontSize: sp(14), color: style.textColor10 },
 });
