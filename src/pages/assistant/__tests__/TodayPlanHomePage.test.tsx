@@ -59,11 +59,16 @@ test('the header, the panel and the count follow whom the group follows', async 
   expect(page.queryByTestId('home-follow-official')).toBeNull();
 });
 
-test('without recommendations the count is 0', async () => {
-  services.answer('light/member/recommend', { code: 500, msg: '稍后再试' });
+test.each<[string, JsonMap | null, string[]]>([
+  ['code 500', { code: 500, msg: '稍后再试' }, ['稍后再试']],
+  ['a "data" that is an object', { code: 200, msg: 'ok', data: { name: '王阿姨' } }, []],
+  ['no reply', null, []],
+])('recommendations answered with %s: the count is 0', async (_case, reply, shown) => {
+  services.answer('light/member/recommend', reply);
   await showPage();
   expect(page.getByTestId('home-count').props.children).toBe('还有0份计划可以跟随');
-  expect(services.toasts()).toEqual(['稍后再试']);
+  expect(services.toasts()).toEqual(shown);
+  expect(services.overlays.opened).toBe(0);
 });
 
 test.each<[string, JsonMap | null, string]>([
