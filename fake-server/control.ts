@@ -1,3 +1,4 @@
+import { addAssistant, DEFAULT_GROUP_NAMES } from './plans';
 import { addMember, type Member, type ReceivedRequest, type Store } from './state';
 
 /** How the next reply of one endpoint goes wrong; the fields combine. */
@@ -63,6 +64,16 @@ export class FakeControl {
     return pkg !== undefined;
   }
 
+  /**
+   * Gives member `memberId` a group assistant with WeChat groups of these names (none: a member
+   * without a group), so the assistant check answers 1; false when there is no such member.
+   */
+  giveAssistant(memberId: number, groupNames: string[] = DEFAULT_GROUP_NAMES): boolean {
+    const member = this.store.members.find((candidate) => candidate.member_id === memberId);
+    if (member) addAssistant(this.store.plans, memberId, groupNames, new Date());
+    return member !== undefined;
+  }
+
   /** Drops queued faults and the received requests; members and uploads stay. */
   reset(): void {
     this.faults.clear();
@@ -88,6 +99,7 @@ const BLANK_PAGE =
  * - POST member                   {member fields} → the member added
  * - POST wechat-code              {"code", "unionid"}
  * - POST package-status           {"task_id", "auth_status"}
+ * - POST assistant               {"member_id", "groups"?: [group names]}
  * - POST reset
  */
 export function answerControl(
@@ -134,6 +146,18 @@ export function answerControl(
       return control.setPackageStatus(taskId, authStatus)
         ? json(200, { ok: true })
         : json(404, { error: `no package ${taskId}` });
+    }
+    case 'POST assistant': {
+      const { member_id: memberId, groups } = readObject(body) ?? {};
+      const names =
+        groups === undefined ||
+        (Array.isArray(groups) && groups.every((n) => typeof n === 'string'));
+      if (typeof memberId !== 'number' || !names) {
+        return json(400, { error: 'expected {"member_id": number, "groups"?: [text]}' });
+      }
+      return control.giveAssistant(memberId, groups as string[] | undefined)
+        ? json(200, { ok: true })
+        : json(404, { error: `no member ${memberId}` });
     }
     case 'POST reset':
       control.reset();

@@ -84,6 +84,11 @@ export function createPackageStore(origin: string, officialId: number): PackageS
         { type: 3, content: '节日快乐！群内专享福利今晚八点开抢。' },
         { type: 1, content: image('poster.png') },
       ]),
+      // Linked to no product: lists show it without "已上架".
+      {
+        ...official(4, '群聊互动话题', 1, [{ type: 3, content: '今天大家想买点什么？欢迎留言～' }]),
+        goods_status: 0,
+      },
     ],
     nextTaskId: 100,
     goods: [

@@ -1,6 +1,7 @@
 /** Everything the fake API server remembers; it lives in memory and starts afresh with each server. */
 
 import { createPackageStore, type PackageStore } from './packages';
+import { createPlanStore, type PlanStore } from './plans';
 
 /** A member as the sign-in replies carry it, keys in reply order. */
 export interface Member {
@@ -58,6 +59,8 @@ export interface Store {
   nextUploadId: number;
   /** Material packages with their categories, and the products they may link to. */
   tasks: PackageStore;
+  /** Group assistants: members' WeChat groups, their scheduled sends and follows. */
+  plans: PlanStore;
   /** The most recent requests, oldest first. */
   requests: ReceivedRequest[];
 }
@@ -84,6 +87,7 @@ export function createStore(origin: string): Store {
     uploads: new Map(),
     nextUploadId: 1,
     tasks: createPackageStore(origin, OFFICIAL_MEMBER_ID),
+    plans: createPlanStore(origin),
     requests: [],
   };
 }

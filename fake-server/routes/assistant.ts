@@ -2,6 +2,7 @@ import { fail, jsonRoute, ok, type Fields, type RouteTable } from '../api';
 import type { Member, Store } from '../state';
 
 const NO_ASSISTANT = 0;
+const HAS_ASSISTANT = 1;
 const APPLICATION_RECEIVED = 2;
 
 function memberOf(store: Store, fields: Fields): Member | undefined {
@@ -14,6 +15,7 @@ export const assistantRoutes: RouteTable = {
   'light/checkMemberAuth': jsonRoute((fields, { store }) => {
     const member = memberOf(store, fields);
     if (!member) return fail('会员不存在');
+    if (store.plans.assistants.has(member.member_id)) return ok(HAS_ASSISTANT);
     const applied = store.assistantApplications.has(member.member_id);
     return ok(applied ? APPLICATION_RECEIVED : NO_ASSISTANT);
   }),

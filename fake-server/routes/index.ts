@@ -2,6 +2,7 @@ import type { RouteTable } from '../api';
 import { assistantRoutes } from './assistant';
 import { loginRoutes } from './login';
 import { paymentRoutes } from './payment';
+import { planRoutes } from './plans';
 import { pushRoutes } from './push';
 import { taskRoutes } from './tasks';
 import { uploadRoutes } from './upload';
@@ -14,4 +15,5 @@ export const routes: RouteTable = {
   ...assistantRoutes,
   ...pushRoutes,
   ...taskRoutes,
+  ...planRoutes,
 };

@@ -36,7 +36,9 @@ const modal: StackNavigationOptions = {
 };
 
 export const optionsByKind: Record<RouteKind, StackNavigationOptions> = {
-  screen: { headerShown: false },
+  // In the browser the stack lets a page grow with its content by default; a list that
+  // sizes itself by its own height would then grow without end.
+  screen: { headerShown: false, cardStyle: { flex: 1 } },
   dialog: modal,
   sheet: { ...modal, animation: 'slide_from_bottom' },
 };

@@ -4,6 +4,8 @@ import {
   LoadingDialog,
   NoticeDialog,
 } from '../util/dialog/dialogs';
+import { ChooseMission } from '../pages/assistant/ChooseMission';
+import { DialogStateFul } from '../pages/assistant/DialogStateFul';
 import { PlanMaterial } from '../pages/assistant/PlanMaterial';
 import { RegistrySuccess } from '../pages/assistant/RegistrySuccess';
 import { Reigistry } from '../pages/assistant/Reigistry';
@@ -39,6 +41,8 @@ export const routes = {
   Reigistry: screen(Reigistry),
   RegistrySuccess: screen(RegistrySuccess),
   PlanMaterial: screen(PlanMaterial),
+  ChooseMission: screen(ChooseMission),
+  DialogStateFul: sheet(DialogStateFul),
   PlanDetail: screen(PlanDetail),
   MaterialLib: screen(MaterialLib),
   FromLibPlanDetail: screen(FromLibPlanDetail),

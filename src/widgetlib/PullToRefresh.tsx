@@ -212,8 +212,9 @@ export function PullToRefresh<T>({
         onLayout?.(event);
       }}
       onContentSizeChange={(width: number, height: number) => {
-        // Hide the header once there is content to scroll (not every platform honours contentOffset).
-        if (!placed.current && height > 0) {
+        // Hide the header once the content can scroll that far (not every platform honours
+        // contentOffset); a short list reaches that height only after its first layout.
+        if (!placed.current && viewportHeight > 0 && height >= viewportHeight + restOffset) {
           placed.current = true;
           listRef.current?.scrollToOffset({ offset: restOffset, animated: false });
         }

@@ -1,0 +1,189 @@
+import { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Constants } from '../../Constants';
+import { useOwnRoute } from '../../navigation/OwnRoute';
+import { ClockPort } from '../../platform/clock';
+import { DateTimePickerPort } from '../../platform/datetimepicker';
+import { style } from '../../style';
+import { NaviUtil } from '../../util/NaviUtil';
+import { sh, sp, sw } from '../../util/ScreenUtil';
+import { Toast } from '../../util/Toast';
+import { requestAddSend } from './planActions';
+import { acceptedPublishTime, firstMissing, pickerRange } from './publishTime';
+import { SucaiPubWidget } from './SucaiPubWidget';
+
+type PickerRange = ReturnType<typeof pickerRange>;
+
+/** Adds a scheduled send of a task package to the group selected on today's plan. */
+export function ChooseMission() {
+  const own = useOwnRoute();
+  const { top } = useSafeAreaInsets();
+  const [name, setName] = useState('');
+  const [chosen, setChosen] = useState({ id: '', name: '' });
+  const [publishTime, setPublishTime] = useState('');
+  // The open picker's range, fixed at the tap; null while the picker is closed.
+  const [range, setRange] = useState<PickerRange | null>(null);
+  const { Picker } = DateTimePickerPort.current;
+
+  const sucaibaoCall = (id: string, packageName: string) => setChosen({ id, name: packageName });
+  const showDialog = () => NaviUtil.push('DialogStateFul', { call: sucaibaoCall });
+
+  const confirmPick = (picked: Date) => {
+    console.log(`confirm ${String(picked)}`);
+    setRange(null);
+    const accepted = acceptedPublishTime(picked, ClockPort.current.now());
+    if (accepted === null) Toast.show('请选择10分钟之后');
+    else setPublishTime(accepted);
+  };
+
+  const requetSend = async () => {
+    if (await requestAddSend(chosen.id, publishTime, Constants.currentGroupId, name)) {
+      Toast.show('添加成功');
+      if (own.isOpen()) NaviUtil.push('PlanMaterial');
+    }
+  };
+
+  const confirmAdd = () => {
+    const missing = firstMissing({ name, taskId: chosen.id, publishTime });
+    if (missing !== null) Toast.show(missing);
+    else void requetSend();
+  };
+
+  return (
+    <View style={[styles.page, { paddingTop: top }]} testID="choose-mission">
+      <View style={styles.appBar}>{SucaiPubWidget.appBarBack({ left: sw(20) })}</View>
+      <ScrollView contentContainerStyle={styles.body}>
+        <Heading>任务名</Heading>
+        <View style={styles.box}>
+          <TextInput
+            style={styles.input}
+            value={name}
+            onChangeText={setName}
+            allowFontScaling={false}
+            testID="mission-name"
+          />
+        </View>
+        <Heading>选择任务包</Heading>
+        <Pressable style={styles.box} onPress={showDialog} testID="mission-package">
+          {chosen.id !== '' && (
+            <View style={styles.chosen}>
+              <View style={styles.chip}>
+                <Text style={styles.chipText} allowFontScaling={false}>
+                  {chosen.name}
+                </Text>
+              </View>
+              <Pressable
+                style={styles.clear}
+                onPress={() => setChosen({ id: '', name: '' })}
+                testID="mission-package-clear"
+              >
+                <Image
+                  source={require('../../../assets/assist/guanbi.png')}
+                  style={styles.clearIcon}
+                />
+              </Pressable>
+            </View>
+          )}
+        </Pressable>
+        <Heading>设置发布时间</Heading>
+        <Pressable
+          style={styles.box}
+          onPress={() => setRange(pickerRange(ClockPort.current.now()))}
+          testID="mission-time"
+        >
+          <Text style={styles.time} allowFontScaling={false}>
+            {publishTime}
+          </Text>
+        </Pressable>
+        <Text style={styles.note} allowFontScaling={false}>
+          目前不支持10分钟之内的时间设置
+        </Text>
+        <Pressable
+          style={[style.redButtonStyle, styles.button]}
+          onPress={confirmAdd}
+          testID="mission-confirm"
+        >
+          <Text style={styles.buttonText} allowFontScaling={false}>
+            确认添加
+          </Text>
+        </Pressable>
+        <Text style={styles.footnote} numberOfLines={2} allowFontScaling={false}>
+          *我们会跟据智能助理的排期时间按顺序发出，并不是实时的，请耐心等待。
+        </Text>
+      </ScrollView>
+      {range !== null && (
+        <Picker
+          open
+          {...range}
+          onConfirm={confirmPick}
+          onCancel={() => setRange(null)}
+          onDateChange={(date) =>
+            console.log(
+              `change ${String(date)} in time zone ${Math.trunc(-date.getTimezoneOffset() / 60)}`,
+            )
+          }
+        />
+      )}
+    </View>
+  );
+}
+
+function Heading({ children }: { children: string }) {
+  return (
+    <Text style={styles.heading} allowFontScaling={false}>
+      {children}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  appBar: { height: 56, justifyContent: 'center' },
+  body: { paddingHorizontal: sw(26.5), paddingBottom: sh(30) },
+  heading: {
+    fontSize: sp(16),
+    fontWeight: 'bold',
+    color: style.textColor10,
+    marginTop: sh(20),
+    marginBottom: sh(10),
+  },
+  box: {
+    width: sw(361),
+    height: sh(44),
+    justifyContent: 'center',
+    paddingHorizontal: sw(10),
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#9E9E9E',
+    borderRadius: sw(4),
+  },
+  input: { fontSize: sp(14), padding: 0, color: style.textColor10 },
+  chosen: { flexDirection: 'row', alignItems: 'center' },
+  chip: {
+    height: sw(24),
+    justifyContent: 'center',
+    paddingHorizontal: sw(8),
+    backgroundColor: '#EEEEEE',
+  },
+  chipText: { fontSize: sp(12), color: style.textColor10 },
+  clear: {
+    width: sw(24),
+    height: sw(24),
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#EEEEEE',
+  },
+  clearIcon: { width: sw(18), height: sw(18) },
+  time: { fontSize: sp(14), color: style.textColor10 },
+  note: { fontSize: sp(14), color: '#9E9E9E', marginTop: sh(10) },
+  button: {
+    width: sw(361),
+    height: sh(40),
+    marginTop: sh(30),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontSize: sp(18), color: '#FFFFFF' },
+  footnote: { fontSize: sp(14), color: style.textColor10, marginTop: sh(16) },
+});

@@ -1,0 +1,221 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
+
+import type { GroupPlanListDataTimeDataTaskSend } from '../../bean/torqa/planEntities';
+import { style } from '../../style';
+import { NaviUtil } from '../../util/NaviUtil';
+import { sh, sp, sw } from '../../util/ScreenUtil';
+import { Toast } from '../../util/Toast';
+import { DashedRect } from '../../widgetlib/DashedRect';
+import { PullToRefresh } from '../../widgetlib/PullToRefresh';
+import { RefreshController } from '../../widgetlib/RefreshController';
+import { ASSISTANT_RED } from './AssistantAppBar';
+import { ConfirmButtons, showCard } from './FollowDialogs';
+import { requestDeleteSend } from './planActions';
+
+export interface DashListProps {
+  /** The sends of the selected day, in the plan's order. */
+  plans: GroupPlanListDataTimeDataTaskSend[];
+  /** The selected WeChat group's id. */
+  groupId: string;
+  /** Reloads today's plan; settles when the reload has ended. */
+  refresh(): Promise<void>;
+}
+
+const SENT_GREY = '#979797';
+const DOT = 20;
+const BAR = 7;
+const CARD_WIDTH = 349;
+
+/**
+ * The timeline of a day's sends. Each row stretches its dashed line over the height of its
+ * content in the same layout pass, so the line follows the content without measuring.
+ */
+export function DashList({ plans, groupId, refresh }: DashListProps) {
+  const [refreshController] = useState(() => new RefreshController());
+  // The confirmation acts for the timeline as it is when "确定" is tapped.
+  const latest = useRef({ groupId, refresh });
+  useLayoutEffect(() => {
+    latest.current = { groupId, refresh };
+  });
+
+  const requestDelete = async (sendId: string) => {
+    if (await requestDeleteSend(sendId, latest.current.groupId)) {
+      Toast.show('删除成功');
+      await latest.current.refresh();
+    }
+  };
+
+  const showDeleteDialog = (send: GroupPlanListDataTimeDataTaskSend) => {
+    const sendId = String(send.id);
+    showCard(
+      216,
+      'delete-dialog',
+      <>
+        <View style={styles.deleteTitle}>
+          <Image source={require('../../../assets/assist/delete.png')} style={styles.deleteIcon} />
+          <Text style={styles.deleteText} allowFontScaling={false}>
+            确定要删除
+          </Text>
+        </View>
+        <Text style={styles.deleteText} allowFontScaling={false}>
+          {`${send.name ?? ''}任务包吗`}
+        </Text>
+        <ConfirmButtons onConfirm={() => void requestDelete(sendId)} />
+      </>,
+    );
+  };
+
+  const pullDown = async () => {
+    await refresh();
+    refreshController.refreshCompleted();
+  };
+
+  return (
+    <PullToRefresh
+      testID="dash-list"
+      style={styles.list}
+      data={plans}
+      keyExtractor={(send, i) => (send.id === null ? `row-${i}` : String(send.id))}
+      renderItem={({ item, index }) => (
+        <TimelineRow
+          send={item}
+          last={index === plans.length - 1}
+          onDelete={() => showDeleteDialog(item)}
+        />
+      )}
+      refreshController={refreshController}
+      pulldown
+      pullup={false}
+      refresh={() => void pullDown()}
+      load={() => {}}
+    />
+  );
+}
+
+function TimelineRow({
+  send,
+  last,
+  onDelete,
+}: {
+  send: GroupPlanListDataTimeDataTaskSend;
+  last: boolean;
+  onDelete(): void;
+}) {
+  const sent = send.isSend === 1;
+  return (
+    <View style={styles.row} testID={`timeline-row-${send.id}`}>
+      <View style={styles.timeline}>
+        <Image
+          source={
+            sent
+              ? require('../../../assets/assist/grayr.png')
+              : require('../../../assets/assist/redr.png')
+          }
+          style={styles.dot}
+        />
+        <DashedRect
+          color={sent ? SENT_GREY : ASSISTANT_RED}
+          strokeWidth={1}
+          gap={3}
+          style={styles.line}
+        />
+        <View style={[styles.bar, { width: last ? sw(26) : 0 }]} testID="timeline-bar" />
+      </View>
+      <View style={styles.content}>
+        <View style={styles.timeBand}>
+          <Text style={styles.time} allowFontScaling={false}>
+            {send.sendTime}
+          </Text>
+        </View>
+        <SendCard send={send} onDelete={onDelete} />
+      </View>
+    </View>
+  );
+}
+
+function SendCard({
+  send,
+  onDelete,
+}: {
+  send: GroupPlanListDataTimeDataTaskSend;
+  onDelete(): void;
+}) {
+  const openDetail = () => {
+    console.log(send.id);
+    NaviUtil.push('FromLibPlanDetail', {
+      title: send.taskName ?? '',
+      taskId: String(send.taskId),
+      edittable: false,
+    });
+  };
+  return (
+    <View style={styles.cardBox}>
+      <ReanimatedSwipeable
+        friction={1}
+        rightThreshold={sw(CARD_WIDTH) / 8}
+        overshootRight={false}
+        renderRightActions={() => (
+          <Pressable style={styles.deleteAction} onPress={onDelete} testID="send-delete">
+            <Image source={require('../../../assets/assist/shanchu.png')} style={styles.icon} />
+            <Text style={styles.deleteActionText} allowFontScaling={false}>
+              删除
+            </Text>
+          </Pressable>
+        )}
+      >
+        <View style={styles.card} testID="send-card">
+          <Image source={require('../../../assets/assist/wenjian1.png')} style={styles.cardIcon} />
+          <Text style={styles.cardName} numberOfLines={2} allowFontScaling={false}>
+            {send.name}
+          </Text>
+          <Text style={styles.detail} onPress={openDetail} testID="send-detail">
+            详情
+          </Text>
+          <Image source={require('../../../assets/assist/sanjiao1.png')} style={styles.arrow} />
+        </View>
+      </ReanimatedSwipeable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  // The row is its content plus the dot and the bar; the line between them takes the rest.
+  row: { flexDirection: 'row', alignItems: 'stretch', paddingHorizontal: sw(10) },
+  timeline: { width: sw(43), alignItems: 'center' },
+  dot: { width: sw(DOT), height: sw(DOT) },
+  line: { flex: 1, width: 1 },
+  bar: { height: sh(BAR), backgroundColor: ASSISTANT_RED, alignSelf: 'flex-start' },
+  content: { width: sw(371), paddingBottom: sw(DOT) + sh(BAR) },
+  timeBand: { height: sh(50) },
+  time: { fontSize: sp(14), fontWeight: 'bold', color: style.textColor10 },
+  cardBox: { width: sw(CARD_WIDTH), height: sh(80) },
+  card: {
+    height: sh(80),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: sw(10),
+    backgroundColor: '#FFFFFF',
+    borderRadius: sw(4),
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#E5E5E5',
+  },
+  cardIcon: { width: sw(55), height: sw(55) },
+  cardName: { flex: 1, fontSize: sp(14), color: style.textColor10, marginHorizontal: sw(10) },
+  detail: { fontSize: sp(12), color: ASSISTANT_RED },
+  arrow: { width: sw(10), height: sw(10), marginLeft: sw(2) },
+  deleteAction: {
+    width: sw(CARD_WIDTH) / 4,
+    height: sh(80),
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: ASSISTANT_RED,
+  },
+  icon: { width: sw(24), height: sw(24) },
+  deleteActionText: { fontSize: sp(14), color: '#FFFFFF', marginTop: sh(4) },
+  deleteTitle: { flexDirection: 'row', alignItems: 'center' },
+  deleteIcon: { width: sw(20), height: sw(20), marginRight: sw(6) },
+  deleteText: { fontSize: sp(16), fontWeight: 'bold', color: style.textColor10 },
+});

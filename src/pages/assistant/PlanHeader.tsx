@@ -1,0 +1,99 @@
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { style } from '../../style';
+import { sh, sp, sw } from '../../util/ScreenUtil';
+import { ASSISTANT_RED } from './AssistantAppBar';
+
+export type HeaderButtonLook = 'outlined' | 'red' | 'grey';
+
+export interface HeaderButton {
+  title: string;
+  look: HeaderButtonLook;
+  onPress(): void;
+  testID: string;
+}
+
+function decoration(look: HeaderButtonLook): ViewStyle {
+  switch (look) {
+    case 'outlined':
+      return style.redButtonStyleWithBorder;
+    case 'red':
+      return style.redButtonStyle;
+    case 'grey':
+      return style.greyButtonStyle;
+  }
+}
+
+/** A 70 × 35 button of a plan header. */
+function PlanHeaderButton({ title, look, onPress, testID }: HeaderButton) {
+  return (
+    <Pressable style={[decoration(look), styles.button]} onPress={onPress} testID={testID}>
+      <Text
+        style={[styles.buttonText, { color: look === 'outlined' ? ASSISTANT_RED : '#FFFFFF' }]}
+        allowFontScaling={false}
+      >
+        {title}
+      </Text>
+    </Pressable>
+  );
+}
+
+/**
+ * The header above a day's plan: "今日计划" (with whom the group follows, when `followName` is
+ * given) over the 7-day note, and the buttons at the other end.
+ */
+export function PlanHeader({
+  followName,
+  buttons,
+  testID,
+}: {
+  followName?: string | null;
+  buttons: HeaderButton[];
+  testID: string;
+}) {
+  return (
+    <View style={styles.header} testID={testID}>
+      <View>
+        <View style={styles.titleLine}>
+          <Text style={styles.title} allowFontScaling={false}>
+            今日计划
+          </Text>
+          {followName != null && (
+            <Text style={styles.followed} allowFontScaling={false} testID={`${testID}-followed`}>
+              {`已跟随${followName}`}
+            </Text>
+          )}
+        </View>
+        <Text style={styles.note} allowFontScaling={false}>
+          最多显示7天内的计划
+        </Text>
+      </View>
+      <View style={styles.spacer} />
+      {buttons.map((button) => (
+        <PlanHeaderButton key={button.testID} {...button} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: sw(15),
+    paddingVertical: sh(8),
+  },
+  titleLine: { flexDirection: 'row', alignItems: 'baseline' },
+  title: { fontSize: sp(20), fontWeight: 'bold', color: style.textColor10 },
+  followed: { fontSize: sp(14), color: '#00C91E', marginLeft: sw(6) },
+  note: { fontSize: sp(14), color: style.textColor10, marginTop: sh(4) },
+  spacer: { flex: 1 },
+  button: {
+    width: sw(70),
+    height: sh(35),
+    marginLeft: sw(6),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontSize: sp(14) },
+});

@@ -1,0 +1,35 @@
+import { Image, Pressable, StyleSheet, type Insets } from 'react-native';
+
+import { NaviUtil } from '../../util/NaviUtil';
+import { sw } from '../../util/ScreenUtil';
+
+type Margin = Pick<Insets, 'left' | 'top' | 'right' | 'bottom'>;
+
+/** Pieces shared by the assistant's white-bar screens. */
+export class SucaiPubWidget {
+  /** The back arrow of a white app bar: closes the screen the member is looking at. */
+  static appBarBack(margin: Margin) {
+    return (
+      <Pressable
+        onPress={() => NaviUtil.pop()}
+        style={[
+          styles.box,
+          {
+            marginLeft: margin.left,
+            marginTop: margin.top,
+            marginRight: margin.right,
+            marginBottom: margin.bottom,
+          },
+        ]}
+        testID="app-bar-back"
+      >
+        <Image source={require('../../../assets/assist/back.png')} style={styles.arrow} />
+      </Pressable>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  box: { width: sw(39), height: sw(39), justifyContent: 'center', alignItems: 'flex-start' },
+  arrow: { width: sw(24), height: sw(24) },
+});

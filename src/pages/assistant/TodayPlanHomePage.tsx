@@ -1,0 +1,321 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { FollowListData, GroupPlanListDataFollow } from '../../bean/torqa/planEntities';
+import { Constants } from '../../Constants';
+import { style } from '../../style';
+import { NaviUtil } from '../../util/NaviUtil';
+import { sh, sp, sw } from '../../util/ScreenUtil';
+import { Toast } from '../../util/Toast';
+import { DashedRect } from '../../widgetlib/DashedRect';
+import { ASSISTANT_RED } from './AssistantAppBar';
+import {
+  AvatarName,
+  ConfirmButtons,
+  DialogTitle,
+  OFFICIAL_NAME,
+  officialAvatarUrl,
+  showChangeCard,
+  showFollowCard,
+} from './FollowDialogs';
+import {
+  requestCancelFollow,
+  requestFollow,
+  requestIsFollow,
+  requestRecommend,
+} from './planActions';
+import { PlanHeader, type HeaderButton } from './PlanHeader';
+
+export interface TodayPlanHomePageProps {
+  /** Whom the selected group follows, if anybody. */
+  follow: GroupPlanListDataFollow | null;
+  followsOfficial: boolean;
+  /** Reloads today's plan. */
+  call(): Promise<void>;
+}
+
+/** The person a confirmation offers to follow. */
+export interface FollowOffer {
+  toname: string;
+  tourl: string;
+  desc: string;
+  /** 1: the official assistant. */
+  official: number;
+}
+
+const OFFICIAL_QUESTION = '您将永久跟随TA的每日运营';
+
+/** The question of the member check's confirmation, by "status" and whether the group follows. */
+export function checkQuestion(status: number | null, following: boolean): string {
+  if (status !== 1) return following ? '确定更新您的跟随人吗？' : '您将永久更随TA的每日运营计划！';
+  return following
+    ? '更新您的跟随人，您要跟随的人已跟随其他人，是否确定跟随其他人！'
+    : '您要跟随的人已跟随其他人，是否确定跟随其他人！';
+}
+
+/** A day without sends: no plan yet, following, and members whose plans can be followed. */
+export function TodayPlanHomePage({ follow, followsOfficial, call }: TodayPlanHomePageProps) {
+  const [members, setMembers] = useState<FollowListData[]>([]);
+  // Sent as "follow_id" by the next follow request.
+  const followId = useRef('');
+  // Dialogs and requests act on the configuration as it is when they run.
+  const latest = useRef({ follow, call });
+  useLayoutEffect(() => {
+    latest.current = { follow, call };
+  });
+
+  useEffect(() => {
+    void requestRecommend().then((list) => {
+      if (list !== null) setMembers(list);
+    });
+  }, []);
+
+  // The official assistant is followed by itself, never by an id left from a member check.
+  const requetFollow = async (official: number) => {
+    const id = official === 1 ? '' : followId.current;
+    if (await requestFollow(official, id, Constants.currentGroupId)) {
+      void latest.current.call();
+      Toast.show('跟随成功');
+    }
+  };
+
+  const cancelFollow = async () => {
+    if (await requestCancelFollow(Constants.currentGroupId)) {
+      void latest.current.call();
+      Toast.show('取消成功');
+    }
+  };
+
+  const pictureOf = (offer: FollowOffer) =>
+    offer.official === 1 ? officialAvatarUrl() : offer.tourl;
+
+  const showFollowDialog = (offer: FollowOffer) =>
+    showFollowCard(
+      offer.desc,
+      { picture: pictureOf(offer), name: offer.toname },
+      () => void requetFollow(offer.official),
+    );
+
+  const showChangeFollowDialog = (offer: FollowOffer) => {
+    const current = latest.current.follow;
+    showChangeCard(
+      <>
+        <DialogTitle>{offer.desc}</DialogTitle>
+        <View style={styles.dialogLine}>
+          <Text style={styles.dialogLabel} allowFontScaling={false}>
+            当前跟随：
+          </Text>
+          <AvatarName picture={current?.headimgurl ?? ''} name={current?.name ?? ''} />
+        </View>
+        <View style={styles.dialogLine}>
+          <Text style={styles.dialogLabel} allowFontScaling={false}>
+            切换跟随：
+          </Text>
+          <AvatarName picture={pictureOf(offer)} name={offer.toname} />
+        </View>
+        <ConfirmButtons onConfirm={() => void requetFollow(offer.official)} />
+      </>,
+    );
+  };
+
+  const officialOffer: FollowOffer = {
+    toname: OFFICIAL_NAME,
+    tourl: officialAvatarUrl(),
+    desc: OFFICIAL_QUESTION,
+    official: 1,
+  };
+  const offerOfficial = () =>
+    latest.current.follow === null
+      ? showFollowDialog(officialOffer)
+      : showChangeFollowDialog(officialOffer);
+
+  const checkMemberFollow = async (id: string) => {
+    const check = await requestIsFollow(id);
+    if (check === null) return;
+    followId.current = check.followId;
+    const following = latest.current.follow !== null;
+    const offer = {
+      toname: check.name,
+      tourl: check.headimgurl,
+      desc: checkQuestion(check.status, following),
+      official: check.isOfficial,
+    };
+    if (following) showChangeFollowDialog(offer);
+    else showFollowDialog(offer);
+  };
+
+  const followMember = (member: FollowListData) => {
+    followId.current = String(member.memberId);
+    void checkMemberFollow(followId.current);
+  };
+
+  const buttons: HeaderButton[] = [
+    {
+      title: '添加任务',
+      look: 'outlined',
+      onPress: () => NaviUtil.push('ChooseMission'),
+      testID: 'home-add',
+    },
+    follow === null
+      ? {
+          title: '跟随官方',
+          look: 'red',
+          onPress: () => showFollowDialog(officialOffer),
+          testID: 'home-follow',
+        }
+      : {
+          title: '取消跟随',
+          look: 'grey',
+          onPress: () => void cancelFollow(),
+          testID: 'home-cancel-follow',
+        },
+  ];
+
+  return (
+    <View style={styles.page} testID="today-plan-home">
+      <PlanHeader buttons={buttons} testID="home-header" />
+      <View>
+        <View style={styles.panel}>
+          <View style={styles.panelLine}>
+            <Image
+              source={require('../../../assets/assist/cartoon.png')}
+              style={[styles.cartoon, followsOfficial && styles.round]}
+            />
+            <Text style={styles.noPlan} allowFontScaling={false}>
+              暂无任务计划
+            </Text>
+          </View>
+          {!followsOfficial && (
+            <Pressable
+              style={[style.redButtonStyle, styles.officialButton]}
+              onPress={offerOfficial}
+              testID="home-follow-official"
+            >
+              <Text style={styles.whiteText} allowFontScaling={false}>
+                跟随官方助理
+              </Text>
+            </Pressable>
+          )}
+        </View>
+        <Image source={require('../../../assets/assist/biaoqian.png')} style={styles.label} />
+      </View>
+      <Text style={styles.count} allowFontScaling={false} testID="home-count">
+        {`还有${members.length}份计划可以跟随`}
+      </Text>
+      <DashedRect color="#DDDDDD" strokeWidth={1} gap={5} style={styles.rule} />
+      <FlatList
+        style={styles.list}
+        data={members}
+        keyExtractor={(member, i) => `${member.memberId}-${i}`}
+        renderItem={({ item, index }) => (
+          <MemberRow member={item} index={index} onFollow={() => followMember(item)} />
+        )}
+      />
+    </View>
+  );
+}
+
+function MemberRow({
+  member,
+  index,
+  onFollow,
+}: {
+  member: FollowListData;
+  index: number;
+  onFollow(): void;
+}) {
+  return (
+    <View style={styles.member} testID={`member-${index}`}>
+      <Image source={{ uri: member.headimgurl ?? '' }} style={styles.memberAvatar} />
+      <View style={styles.memberText}>
+        <Text style={styles.memberName} allowFontScaling={false}>
+          {member.name}
+        </Text>
+        <View style={styles.badge}>
+          <Text style={styles.badgeText} allowFontScaling={false}>
+            {member.desc}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.spacer} />
+      <Pressable
+        style={[style.redButtonStyle, styles.followButton]}
+        onPress={onFollow}
+        testID={`member-follow-${index}`}
+      >
+        <Text style={styles.whiteText} allowFontScaling={false}>
+          跟随
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  panel: {
+    width: sw(414),
+    height: sh(191),
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#F5F5F5',
+  },
+  panelLine: { flexDirection: 'row', alignItems: 'center' },
+  cartoon: { width: sw(60), height: sw(60), marginRight: sw(10) },
+  round: { borderRadius: sw(30) },
+  noPlan: { fontSize: sp(18), color: style.textColor10 },
+  officialButton: {
+    width: sw(133),
+    height: sh(40),
+    marginTop: sh(16),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  whiteText: { fontSize: sp(14), color: '#FFFFFF' },
+  label: {
+    position: 'absolute',
+    left: sw(10),
+    bottom: -sw(12),
+    width: sw(24),
+    height: sw(24),
+  },
+  count: {
+    fontSize: sp(20),
+    fontWeight: 'bold',
+    color: style.textColor10,
+    marginTop: sh(20),
+    marginHorizontal: sw(21),
+  },
+  rule: { width: sw(372), height: 0, alignSelf: 'center', marginVertical: sh(10) },
+  list: { flex: 1 },
+  member: {
+    height: sh(100),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: sw(21),
+  },
+  memberAvatar: {
+    width: sw(60),
+    height: sw(60),
+    borderRadius: sw(30),
+    backgroundColor: '#EEEEEE',
+  },
+  memberText: {
+    height: sw(60),
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+    marginLeft: sw(12),
+  },
+  memberName: { fontSize: sp(14), color: style.textColor10 },
+  badge: {
+    paddingHorizontal: sw(6),
+    paddingVertical: sh(2),
+    borderRadius: sw(3),
+    backgroundColor: ASSISTANT_RED,
+  },
+  badgeText: { fontSize: sp(12), color: '#FFFFFF' },
+  spacer: { flex: 1 },
+  followButton: { width: sw(71), height: sh(40), alignItems: 'center', justifyContent: 'center' },
+  dialogLine: { flexDirection: 'row', alignItems: 'center' },
+  dialogLabel: { fontSize: sp(14), color: style.textColor10 },
+});

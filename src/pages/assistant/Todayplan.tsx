@@ -1,0 +1,273 @@
+import { useEffect } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type {
+  GroupPlanListDataGroup,
+  GroupPlanListDataTimeData,
+} from '../../bean/torqa/planEntities';
+import { style } from '../../style';
+import { NaviUtil } from '../../util/NaviUtil';
+import { sh, sp, sw } from '../../util/ScreenUtil';
+import { ASSISTANT_RED, AssistantAppBar, CloseButton } from './AssistantAppBar';
+import { DashList } from './DashList';
+import {
+  AvatarName,
+  CHANGE_ARROW,
+  ConfirmButtons,
+  DialogTitle,
+  OFFICIAL_ASSET,
+  OFFICIAL_NAME,
+  officialAvatarUrl,
+  showChangeCard,
+  showFollowCard,
+} from './FollowDialogs';
+import { PlanHeader, type HeaderButton } from './PlanHeader';
+import { TodayPlanHomePage } from './TodayPlanHomePage';
+import { useTodayplanState, type Todayplan as TodayplanModel } from './TodayplanState';
+
+const LIGHT_RED = '#FFAFBB';
+/** Sends whose names a day box lists; each further send shows as "……". */
+const NAMED_SENDS = 2;
+
+const HOME_BUTTON = (
+  <CloseButton icon={require('../../../assets/assist/home.png')} testID="app-bar-back" />
+);
+
+/** Today's plan: the member's groups, the days with their sends, following and the day's panel. */
+export function Todayplan() {
+  const model = useTodayplanState();
+  const { requestGroupPlan } = model;
+  useEffect(() => {
+    void requestGroupPlan();
+  }, [requestGroupPlan]);
+
+  return (
+    <View style={styles.page} testID="todayplan">
+      <AssistantAppBar height={35} leading={HOME_BUTTON} />
+      <GroupStrip groups={model.state.groups} onSelect={(i) => void model.selectGroup(i)} />
+      <View style={styles.heading}>
+        <Text style={styles.headingTitle} allowFontScaling={false}>
+          近期计划
+        </Text>
+        <Text style={styles.headingNote} allowFontScaling={false}>
+          最多显示7天内的计划
+        </Text>
+      </View>
+      <DayStrip days={model.state.days} onSelect={(i) => void model.selectDay(i)} />
+      <View style={styles.rule} />
+      {model.state.hasPlans && <TodayHeader model={model} />}
+      <View style={styles.panel}>
+        {model.state.hasPlans ? (
+          <DashList
+            plans={model.state.plans}
+            groupId={model.state.selectedGroupId}
+            refresh={requestGroupPlan}
+          />
+        ) : (
+          <TodayPlanHomePage
+            follow={model.state.follow}
+            followsOfficial={model.state.followsOfficial}
+            call={requestGroupPlan}
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+function GroupStrip({
+  groups,
+  onSelect,
+}: {
+  groups: GroupPlanListDataGroup[];
+  onSelect(index: number): void;
+}) {
+  return (
+    <FlatList
+      horizontal
+      data={groups}
+      keyExtractor={(group, i) => `${group.id}-${i}`}
+      showsHorizontalScrollIndicator={false}
+      style={styles.groupStrip}
+      contentContainerStyle={styles.groupStripContent}
+      renderItem={({ item, index }) => {
+        const selected = item.isDefault === 1;
+        return (
+          <Pressable
+            style={[styles.groupChip, selected && styles.groupChipSelected]}
+            onPress={() => onSelect(index)}
+            testID={`group-chip-${index}`}
+          >
+            <Text
+              style={[styles.groupName, { color: selected ? '#FFFFFF' : ASSISTANT_RED }]}
+              allowFontScaling={false}
+            >
+              {item.wxGroupName}
+            </Text>
+          </Pressable>
+        );
+      }}
+    />
+  );
+}
+
+function DayStrip({
+  days,
+  onSelect,
+}: {
+  days: GroupPlanListDataTimeData[];
+  onSelect(index: number): void;
+}) {
+  return (
+    <FlatList
+      horizontal
+      data={days}
+      keyExtractor={(day, i) => `${day.date}-${i}`}
+      showsHorizontalScrollIndicator={false}
+      style={styles.dayStrip}
+      renderItem={({ item, index }) => (
+        <Pressable style={styles.day} onPress={() => onSelect(index)} testID={`day-${index}`}>
+          <DayEntry day={item} />
+        </Pressable>
+      )}
+    />
+  );
+}
+
+function DayEntry({ day }: { day: GroupPlanListDataTimeData }) {
+  const colour = day.isDefault === 1 ? ASSISTANT_RED : LIGHT_RED;
+  return (
+    <>
+      <View style={[styles.dayLabel, { backgroundColor: colour }]}>
+        <Text style={styles.dayLabelText} allowFontScaling={false}>
+          {day.week}
+        </Text>
+        <Text style={styles.dayLabelText} allowFontScaling={false}>
+          {day.dateMonth}
+        </Text>
+      </View>
+      <View style={[styles.dayBox, { borderColor: colour }]}>
+        {(day.taskSend ?? []).map((send, i) =>
+          i < NAMED_SENDS ? (
+            <View key={i} style={[styles.sendChip, styles.namedChip]}>
+              <Text style={styles.sendChipText} numberOfLines={1} allowFontScaling={false}>
+                {send.name}
+              </Text>
+            </View>
+          ) : (
+            <View key={i} style={[styles.sendChip, styles.moreChip]}>
+              <Text style={styles.sendChipText} allowFontScaling={false}>
+                ……
+              </Text>
+            </View>
+          ),
+        )}
+      </View>
+    </>
+  );
+}
+
+/** The header over a day with sends: whom the group follows and the buttons. */
+function TodayHeader({ model }: { model: TodayplanModel }) {
+  const { followName, followsOfficial, noFollow, follow } = model.state;
+
+  const showFollowDialog = () =>
+    showFollowCard(
+      '您将永久跟随TA的每日运营计划',
+      { picture: officialAvatarUrl(), name: OFFICIAL_NAME },
+      () => void model.requetFollow(),
+    );
+
+  const showChangeFollowDialog = () =>
+    showChangeCard(
+      <>
+        <DialogTitle>您是否要更改您的跟随计划</DialogTitle>
+        <AvatarName picture={follow?.headimgurl ?? ''} name={follow?.name ?? ''} />
+        <Image source={CHANGE_ARROW} style={styles.changeArrow} />
+        <AvatarName picture={OFFICIAL_ASSET} name={OFFICIAL_NAME} />
+        <ConfirmButtons onConfirm={() => void model.requetFollow()} />
+      </>,
+    );
+
+  const buttons: HeaderButton[] = [
+    {
+      title: '添加任务',
+      look: 'outlined',
+      onPress: () => NaviUtil.push('ChooseMission'),
+      testID: 'today-add',
+    },
+  ];
+  if (followsOfficial) {
+    buttons.push({
+      title: '取消跟随',
+      look: 'grey',
+      onPress: () => void model.cancelFollow(),
+      testID: 'today-cancel-follow',
+    });
+  } else {
+    buttons.push({
+      title: '跟随官方',
+      look: 'red',
+      onPress: followName !== '' ? showChangeFollowDialog : showFollowDialog,
+      testID: 'today-follow',
+    });
+  }
+  return (
+    <PlanHeader followName={noFollow ? null : followName} buttons={buttons} testID="today-header" />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  groupStrip: { flexGrow: 0 },
+  groupStripContent: { paddingHorizontal: sw(10), paddingVertical: sh(10) },
+  groupChip: {
+    marginHorizontal: sw(5),
+    paddingHorizontal: sw(12),
+    paddingVertical: sh(6),
+    borderRadius: sw(4),
+    borderWidth: 1,
+    borderColor: ASSISTANT_RED,
+  },
+  groupChipSelected: { backgroundColor: ASSISTANT_RED },
+  groupName: { fontSize: sp(18) },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    paddingHorizontal: sw(15),
+    paddingVertical: sh(6),
+  },
+  headingTitle: { fontSize: sp(20), fontWeight: 'bold', color: style.textColor10 },
+  headingNote: { fontSize: sp(14), color: style.textColor10, marginLeft: sw(8) },
+  dayStrip: { flexGrow: 0, paddingHorizontal: sw(5) },
+  day: { width: sw(100), height: sh(120), paddingHorizontal: sw(4) },
+  dayLabel: {
+    height: sw(28),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: sw(6),
+  },
+  dayLabelText: { fontSize: sp(12), color: '#FFFFFF' },
+  dayBox: {
+    height: sw(92),
+    borderWidth: 1,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
+  sendChip: {
+    height: sw(24),
+    marginTop: sw(4),
+    justifyContent: 'center',
+    paddingHorizontal: sw(4),
+    borderRadius: sw(3),
+    backgroundColor: '#FFF0F2',
+  },
+  namedChip: { width: sw(89) },
+  moreChip: { width: sw(50), alignItems: 'center' },
+  sendChipText: { fontSize: sp(12), color: style.textColor10 },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD', marginTop: sh(8) },
+  panel: { flex: 1 },
+  changeArrow: { width: sw(44), height: sw(44) },
+});

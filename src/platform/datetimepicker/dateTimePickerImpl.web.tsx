@@ -1,0 +1,102 @@
+import { createElement, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { DateTimePickerProps, DateTimePickers } from './index';
+
+function twoDigits(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+/** The local date-time as the input's value: "YYYY-MM-DDTHH:mm:ss". */
+function inputValue(date: Date): string {
+  const day = `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
+  return `${day}T${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}:${twoDigits(date.getSeconds())}`;
+}
+
+/** The input's value as a local date-time; null while it holds no complete one. */
+function parseInputValue(value: string): Date | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2}))?/.exec(value);
+  if (!match) return null;
+  const [year, month, day, hours, minutes, seconds = '0'] = match.slice(1).map(Number);
+  return new Date(year, month - 1, day, hours, minutes, Number(seconds));
+}
+
+function clamp(date: Date, minimum: Date, maximum: Date): Date {
+  return new Date(Math.min(Math.max(date.getTime(), minimum.getTime()), maximum.getTime()));
+}
+
+/** The browser's own date-and-time field in a modal card, with the phones' range and labels. */
+function Picker(props: DateTimePickerProps) {
+  // Each opening starts afresh at the range's start.
+  return props.open ? <PickerCard key={props.minimumDate.getTime()} {...props} /> : null;
+}
+
+function PickerCard({
+  minimumDate,
+  maximumDate,
+  onConfirm,
+  onCancel,
+  onDateChange,
+}: DateTimePickerProps) {
+  const [value, setValue] = useState(() => inputValue(minimumDate));
+  const picked = parseInputValue(value);
+
+  const change = (next: string) => {
+    setValue(next);
+    const date = parseInputValue(next);
+    if (date) onDateChange?.(date);
+  };
+
+  return (
+    <Modal transparent visible onRequestClose={onCancel}>
+      <View style={styles.barrier}>
+        <View style={styles.card} testID="date-time-picker">
+          <Text style={styles.title}>选择时间</Text>
+          {createElement('input', {
+            type: 'datetime-local',
+            step: 1,
+            lang: 'zh-CN',
+            min: inputValue(minimumDate),
+            max: inputValue(maximumDate),
+            value,
+            onChange: (event: { target: { value: string } }) => change(event.target.value),
+            style: inputStyle,
+            'data-testid': 'date-time-input',
+          })}
+          <View style={styles.actions}>
+            <Pressable onPress={onCancel} style={styles.action} testID="date-time-cancel">
+              <Text style={styles.cancel}>取消</Text>
+            </Pressable>
+            <Pressable
+              onPress={() => picked && onConfirm(clamp(picked, minimumDate, maximumDate))}
+              disabled={picked === null}
+              style={styles.action}
+              testID="date-time-confirm"
+            >
+              <Text style={styles.confirm}>确定</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const inputStyle = { fontSize: 16, padding: 8, marginVertical: 16 };
+
+const styles = StyleSheet.create({
+  barrier: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+  },
+  card: { width: 320, padding: 20, borderRadius: 8, backgroundColor: '#FFFFFF' },
+  title: { fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
+  action: { paddingHorizontal: 16, paddingVertical: 8 },
+  cancel: { fontSize: 16, color: '#686868' },
+  confirm: { fontSize: 16, color: '#F94F68' },
+});
+
+export const dateTimePickerImpl: DateTimePickers = { Picker };
