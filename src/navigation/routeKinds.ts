@@ -13,11 +13,22 @@ export type RouteKind = 'screen' | 'dialog' | 'sheet';
 export interface RouteEntry<P> {
   readonly component: ComponentType<P>;
   readonly kind: RouteKind;
+  /** Options of this route beyond those of its kind. */
+  readonly options?: StackNavigationOptions;
 }
 
 export const screen = <P>(component: ComponentType<P>): RouteEntry<P> => ({
   component,
   kind: 'screen',
+});
+/**
+ * A screen that is never popped, though it may lie above another (the home screen above the
+ * sign-in screen after a registration): iOS's swipe back is off, as the back key is taken there.
+ */
+export const fixedScreen = <P>(component: ComponentType<P>): RouteEntry<P> => ({
+  component,
+  kind: 'screen',
+  options: { gestureEnabled: false },
 });
 export const dialog = <P>(component: ComponentType<P>): RouteEntry<P> => ({
   component,
@@ -40,3 +51,9 @@ export const optionsByKind: Record<RouteKind, StackNavigationOptions> = {
   dialog: modal,
   sheet: { ...modal, animation: 'slide_from_bottom' },
 };
+
+export function routeOptions(
+  entry: Pick<RouteEntry<unknown>, 'kind' | 'options'>,
+): StackNavigationOptions {
+  return { ...optionsByKind[entry.kind], ...entry.options };
+}

@@ -17,7 +17,7 @@ import { TorqaRegistery } from '../pages/login/TorqaRegistery';
 import { Tuijianren } from '../pages/login/Tuijianren';
 import { RootApp } from '../pages/start/RootApp';
 import { ProgressDialogView } from '../widgetlib/ProgressDialog';
-import { dialog, screen, sheet, type RouteEntry } from './routeKinds';
+import { dialog, fixedScreen, screen, sheet, type RouteEntry } from './routeKinds';
 import { UiGallery } from './UiGallery';
 
 /**
@@ -26,7 +26,7 @@ import { UiGallery } from './UiGallery';
  */
 export const routes = {
   RootApp: screen(RootApp),
-  HomePage: screen(HomePage),
+  HomePage: fixedScreen(HomePage),
   Unregistry: screen(Unregistry),
   Reigistry: screen(Reigistry),
   RegistrySuccess: screen(RegistrySuccess),

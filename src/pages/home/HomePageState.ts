@@ -133,12 +133,16 @@ export class HomePageState {
   };
 
   onPageFinished = (url: string): void => {
-    this.nonces.loadFinished();
+    const nonce = this.nonces.loadFinished();
     if (!isWebAppAddress(url)) {
       // The next load's script carries a fresh nonce (a page of the web app rebuilds below).
       this.rebuild();
       return;
     }
+    // The channels again, with the shown page's nonce: a page restored from the back-forward
+    // cache runs no start script and holds an earlier load's, and Android may have run the start
+    // script in the previous document (the script only defines the channels).
+    this.webController?.runJavaScript(buildChannelScript(CHANNEL_NAMES, nonce));
     this.callPage('sendmemberid', this.memberIdText(), url);
     if (this.latitude !== 0 && !this.latLngSent) {
       this.latLngSent = true;

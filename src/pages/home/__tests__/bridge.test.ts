@@ -125,6 +125,14 @@ describe('the bridge serves the web app only', () => {
     web.post('exitToLoginPage', '');
     expect(reset).toHaveBeenCalledTimes(1);
   });
+
+  test('a page shown again from the back-forward cache, with its old channels, can post', () => {
+    web.load(`${base}#/`);
+    web.load(`${base}#/cart`);
+    web.restore(`${base}#/`);
+    web.post('exitToLoginPage', '');
+    expect(reset).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('the simple channels', () => {
@@ -152,7 +160,7 @@ describe('the simple channels', () => {
     web.post('setTabSelect', message);
     expect(state.selectedTab).toBe(selectedTab);
     expect(rebuilds).toBe(before + 1);
-    expect(web.scripts).toEqual(['sendmemberid("1001")']);
+    expect(web.pageCalls()).toEqual(['sendmemberid("1001")']);
   });
 
   test('setTabSelect on a page without the bar leaves it hidden', () => {

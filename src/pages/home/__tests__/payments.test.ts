@@ -58,7 +58,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const settle = () => new Promise(setImmediate);
-const pageCalls = () => web.scripts.filter((script) => !script.startsWith('sendmemberid'));
+const pageCalls = () => web.pageCalls().filter((script) => !script.startsWith('sendmemberid'));
 const toastTexts = () => toasts.mock.calls.map(([text]) => text);
 
 async function post(channel: string, message: string, reply?: JsonMap | null) {
