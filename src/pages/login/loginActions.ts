@@ -34,18 +34,23 @@ export async function requestSignInCode(mobile: string): Promise<void> {
   );
 }
 
+function showLoginFailure(msg: string | null): void {
+  Toast.plain(msg || '登录失败');
+}
+
 /** Signs in with an SMS code; a signed-in member leaves the home screen as the only route. */
 export async function requestLogin(mobile: string, smscode: string): Promise<void> {
   const reply = await guardedRequest(
     () => post('member/login/index', { mobile, smscode }),
     readMemberReply,
+    { showFailureMsg: showLoginFailure },
   );
   if (reply === null) return;
   const { code, msg } = reply.entity;
   if (code === 200) {
     if (signIn(reply, { unionid: false })) NaviUtil.pushAndRemove('HomePage');
   } else if (code !== null) {
-    Toast.plain(msg || '登录失败');
+    showLoginFailure(msg);
   }
 }
 
@@ -131,13 +136,15 @@ export async function lookUpReferrer(mobile: string, isFirst: 0 | 1): Promise<Re
  * Registration and binding: posts the fields with the stored WeChat union id. Any reply that
  * can be read closes the route on top (the registration screen or the binding sheet), after
  * showing its message when it is no success; a success stores the member and then opens the
- * home screen above what is left.
+ * home screen above what is left. A refusal whose "data" cannot be read shows its message and
+ * leaves the route open.
  */
 export async function requestRegistery(fields: Record<string, string>): Promise<void> {
   const reply = await guardedRequest(
     async () =>
       post('member/login/appRegister', { ...fields, unionid: await MemberSession.storedUnionid() }),
     readMemberReply,
+    { showFailureMsg: showMsg },
   );
   if (reply === null) return;
   const { code, msg } = reply.entity;
