@@ -11,12 +11,23 @@ function env(name: string, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
-const baseUrl = env('LUMABO_BASE_URL', `${DEV_ORIGIN}/shop/`);
+/**
+ * A base address in the URL parser's own form ("HTTPS://Shop.Example.com:443/m/" becomes
+ * "https://shop.example.com/m/"), the form in which the web view reports its addresses. The
+ * build does it because React Native's URL class keeps an address as it is written. A text that
+ * is no address stays as it is, for the app's settings check to name.
+ */
+function baseAddress(name: string, fallback: string): string {
+  const value = env(name, fallback);
+  return URL.canParse(value) ? new URL(value).href : value;
+}
+
+const baseUrl = baseAddress('LUMABO_BASE_URL', `${DEV_ORIGIN}/shop/`);
 
 export const settings = {
-  requestApi: env('LUMABO_REQUEST_API', `${DEV_ORIGIN}/api/`),
+  requestApi: baseAddress('LUMABO_REQUEST_API', `${DEV_ORIGIN}/api/`),
   baseUrl,
-  staticUrl: env('LUMABO_STATIC_URL', `${DEV_ORIGIN}/static/`),
+  staticUrl: baseAddress('LUMABO_STATIC_URL', `${DEV_ORIGIN}/static/`),
   // Secrets: placeholders that only the fake API server accepts.
   wxkey: env('LUMABO_WX_KEY', '0123456789abcdef0123456789abcdef'),
   apiPassword: env('LUMABO_API_PASSWORD', 'devApiPassword00'),
@@ -38,6 +49,19 @@ export const settings = {
 };
 
 export type BuildSettings = typeof settings;
+
+/** Secrets that a release build must be given: their placeholders only serve the fake server. */
+const RELEASE_SECRETS = ['LUMABO_API_PASSWORD', 'LUMABO_WX_KEY'];
+
+/** The settings of the build; a release build that lacks a secret stops here, naming them all. */
+function checkedForRelease(checked: BuildSettings): BuildSettings {
+  if (checked.releaseBuild !== 'true') return checked;
+  const missing = RELEASE_SECRETS.filter((name) => env(name, '') === '');
+  if (missing.length > 0) {
+    throw new Error(`A release build (LUMABO_RELEASE=true) needs ${missing.join(' and ')}`);
+  }
+  return checked;
+}
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -73,5 +97,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // location prompt; iOS gets its key when the SDK starts).
     ['expo-gaode-map', { androidKey: settings.amapAndroidKey, enableLocation: false }],
   ],
-  extra: { settings },
+  extra: { settings: checkedForRelease(settings) },
 });

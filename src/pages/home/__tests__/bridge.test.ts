@@ -8,9 +8,11 @@ import { DialogUtil } from '../../../util/DialogUtil';
 import { HttpClient } from '../../../util/HttpClient';
 import type { JsonMap } from '../../../util/JsonValue';
 import { NaviUtil } from '../../../util/NaviUtil';
+import { readSettings } from '../../../config/settings';
+import { buildSettings } from '../../../testing/buildConfig';
 import { CHANNEL_NAMES } from '../channels';
 import { HomePageState } from '../HomePageState';
-import { originOf } from '../webAppAddress';
+import { isFirstPage, isWebAppAddress, originOf } from '../webAppAddress';
 
 const base = Config.baseUrl;
 
@@ -133,6 +135,23 @@ describe('the bridge serves the web app only', () => {
     web.post('exitToLoginPage', '');
     expect(reset).toHaveBeenCalledTimes(1);
   });
+});
+
+test.each([
+  'https://Shop.Example.com/m/',
+  'https://shop.example.com:443/m/',
+  'HTTPS://SHOP.EXAMPLE.COM/m/',
+])('the web app set as %s is served as the web view reports it', (written) => {
+  const { baseUrl } = readSettings(buildSettings({ LUMABO_BASE_URL: written }));
+  jest.replaceProperty(Config, 'baseUrl', baseUrl);
+  // The web view's address, in the URL parser's form.
+  const reported = 'https://shop.example.com/m/#/cart';
+  expect([isWebAppAddress(reported), isFirstPage(reported)]).toEqual([true, true]);
+
+  web.load(reported);
+  expect([state.showBar, state.selectedTab]).toEqual([true, 3]);
+  web.post('exitToLoginPage', '');
+  expect(reset).toHaveBeenCalledTimes(1);
 });
 
 describe('the simple channels', () => {
