@@ -3,6 +3,7 @@ import { Alert } from 'react-native';
 import { BaseWidgetState } from '../../base/BaseWidget';
 import type { ShareAllEntity } from '../../bean/torqa/shareEntities';
 import { Constants } from '../../Constants';
+import type { OwnRoute } from '../../navigation/OwnRoute';
 import { AppPort } from '../../platform/app';
 import { ClockPort } from '../../platform/clock';
 import { PushPort, type PushClient } from '../../platform/push';
@@ -53,6 +54,8 @@ export class HomePageState {
   /** The download and share dialog: one per screen, so that a later hide closes what was shown. */
   readonly progressDialog = new ProgressDialog();
   shareAllEntity: ShareAllEntity | null = null;
+  /** The share sheet opened last; one is open at a time. */
+  shareSheet: OwnRoute | null = null;
   payInProgress = false;
   payOrderId = '';
   longitude = 0.0;
