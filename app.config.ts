@@ -79,6 +79,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       './plugins/withWechat',
       { appId: settings.wechatAppId, universalLink: settings.universalLink },
     ],
+    ['./plugins/withAlipay', { scheme: settings.alipayScheme }],
     [
       'expo-media-library',
       {
