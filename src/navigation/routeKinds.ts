@@ -39,15 +39,25 @@ export const sheet = <P>(component: ComponentType<P>): RouteEntry<P> => ({
   kind: 'sheet',
 });
 
-const modal: StackNavigationOptions = {
+/**
+ * In a browser the stack lets a route that fills the page grow with its content, for the page
+ * itself to scroll; the app's page never scrolls, so every route keeps the window's height and
+ * its own scroll views scroll, as on the phones.
+ */
+const base: StackNavigationOptions = {
   headerShown: false,
+  cardStyle: { flex: 1, overflow: 'hidden' },
+};
+
+const modal: StackNavigationOptions = {
+  ...base,
   presentation: 'transparentModal',
   // The barrier never closes a dialog, and neither does a swipe.
   gestureEnabled: false,
 };
 
 export const optionsByKind: Record<RouteKind, StackNavigationOptions> = {
-  screen: { headerShown: false },
+  screen: base,
   dialog: modal,
   sheet: { ...modal, animation: 'slide_from_bottom' },
 };
