@@ -24,7 +24,15 @@ function prebuild(release: 'true' | 'false') {
     {
       cwd: project,
       stdio: 'pipe',
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', LUMABO_RELEASE: release },
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        LUMABO_RELEASE: release,
+        // A release build stops without its secrets.
+        LUMABO_API_PASSWORD: 'release-password',
+        LUMABO_WX_KEY: 'release-key',
+      },
     },
   );
 }
