@@ -11,12 +11,23 @@ function env(name: string, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
-const baseUrl = env('LUMABO_BASE_URL', `${DEV_ORIGIN}/shop/`);
+/**
+ * A base address in the URL parser's own form ("HTTPS://Shop.Example.com:443/m/" becomes
+ * "https://shop.example.com/m/"), the form in which the web view reports its addresses. The
+ * build does it because React Native's URL class keeps an address as it is written. A text that
+ * is no address stays as it is, for the app's settings check to name.
+ */
+function baseAddress(name: string, fallback: string): string {
+  const value = env(name, fallback);
+  return URL.canParse(value) ? new URL(value).href : value;
+}
+
+const baseUrl = baseAddress('LUMABO_BASE_URL', `${DEV_ORIGIN}/shop/`);
 
 export const settings = {
-  requestApi: env('LUMABO_REQUEST_API', `${DEV_ORIGIN}/api/`),
+  requestApi: baseAddress('LUMABO_REQUEST_API', `${DEV_ORIGIN}/api/`),
   baseUrl,
-  staticUrl: env('LUMABO_STATIC_URL', `${DEV_ORIGIN}/static/`),
+  staticUrl: baseAddress('LUMABO_STATIC_URL', `${DEV_ORIGIN}/static/`),
   // Secrets: placeholders that only the fake API server accepts.
   wxkey: env('LUMABO_WX_KEY', '0123456789abcdef0123456789abcdef'),
   apiPassword: env('LUMABO_API_PASSWORD', 'devApiPassword00'),
@@ -41,6 +52,18 @@ export type BuildSettings = typeof settings;
 
 // Both the picker's and the gallery's plugins word the photo library prompt.
 const PHOTOS_USAGE = '允许访问相册，以便保存图片和视频';
+/** Secrets that a release build must be given: their placeholders only serve the fake server. */
+const RELEASE_SECRETS = ['LUMABO_API_PASSWORD', 'LUMABO_WX_KEY'];
+
+/** The settings of the build; a release build that lacks a secret stops here, naming them all. */
+function checkedForRelease(checked: BuildSettings): BuildSettings {
+  if (checked.releaseBuild !== 'true') return checked;
+  const missing = RELEASE_SECRETS.filter((name) => env(name, '') === '');
+  if (missing.length > 0) {
+    throw new Error(`A release build (LUMABO_RELEASE=true) needs ${missing.join(' and ')}`);
+  }
+  return checked;
+}
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -58,6 +81,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       './plugins/withWechat',
       { appId: settings.wechatAppId, universalLink: settings.universalLink },
     ],
+    ['./plugins/withAlipay', { scheme: settings.alipayScheme }],
     // Permissions: only what the app uses, each prompt worded in Chinese. Picking goes through the
     // system picker and saving through the media store, neither of which reads the whole gallery.
     [
@@ -90,5 +114,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Pictures of the server (the package rows and the gallery).
     'expo-image',
   ],
-  extra: { settings },
+  extra: { settings: checkedForRelease(settings) },
 });

@@ -12,6 +12,27 @@ async function seedPreferences(page: Page, values: Record<string, string>): Prom
   }, values);
 }
 
+/**
+ * The faces in which the browser draws the Chinese of the notice's paragraphs, as Chromium
+ * reports them: the phones draw it in their sans-serif system face, not in a Song face.
+ */
+async function noticeChineseFaces(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('DOM.enable');
+  await cdp.send('CSS.enable');
+  const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+  const { nodeIds } = await cdp.send('DOM.querySelectorAll', {
+    nodeId: root.nodeId,
+    selector: '[data-testid="privacy-notice"] [dir="auto"]',
+  });
+  const faces = new Set<string>();
+  for (const nodeId of nodeIds) {
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    for (const font of fonts) if (font.familyName.includes('CJK')) faces.add(font.familyName);
+  }
+  return [...faces];
+}
+
 /** The guide was shown and the notice accepted: a start opens the sign-in screen directly. */
 const RETURNING_VISITOR = { isFirst: 'b:true', first: 'b:false' };
 
@@ -57,10 +78,34 @@ test('a first start shows the notice, which opens the agreements and is accepted
     await page.getByTestId('privacy-notice').waitFor({ timeout: 20000 });
     await screenshot('signin-notice');
 
+    const faces = await noticeChineseFaces(page);
+    assert.ok(
+      faces.length > 0 && faces.every((face) => face.startsWith('Noto Sans CJK')),
+      `${faces}`,
+    );
+
     await page.getByTestId('privacy-notice').getByText('《隐私协议》').click();
     await page.getByTestId('agreement-title').waitFor();
     assert.equal(await page.getByTestId('agreement-title').textContent(), '隐私协议');
     await screenshot('signin-notice-agreement');
+    // The text scrolls below the bar, which stays in place.
+    const body = page.getByTestId('agreement-body');
+    const before = await body.boundingBox();
+    await page.mouse.move(200, 500);
+    await page.mouse.wheel(0, 1500);
+    await page.waitForFunction(
+      (top) =>
+        document.querySelector('[data-testid="agreement-body"]')!.getBoundingClientRect().top <
+        top - 1000,
+      before!.y,
+    );
+    assert.deepEqual(await page.getByTestId('agreement-back').boundingBox(), {
+      x: 4,
+      y: 8,
+      width: 40,
+      height: 40,
+    });
+    await screenshot('signin-notice-agreement-scrolled');
     await page.getByTestId('agreement-back').click();
 
     await page.getByTestId('notice-agree').click();
@@ -69,4 +114,21 @@ test('a first start shows the notice, which opens the agreements and is accepted
     assert.equal(await page.evaluate(() => localStorage.getItem('first')), 'b:false');
     assert.deepEqual(errors, []);
   });
+});
+
+test('on a 390 px wide phone the code button stays inside its grey field', async () => {
+  await withApp(
+    'signin-narrow',
+    async ({ page, errors, screenshot }) => {
+      await page.setViewportSize({ width: 390, height: 844 });
+      await page.getByTestId('login-screen').waitFor({ timeout: 20000 });
+      const field = await page.getByTestId('login-code').locator('..').boundingBox();
+      const label = await page.getByText('获取验证码').boundingBox();
+      await screenshot('signin-narrow');
+      assert.ok(field && label);
+      assert.ok(label.x + label.width <= field.x + field.width, 'the label ends inside the field');
+      assert.deepEqual(errors, []);
+    },
+    { seed: (page) => seedPreferences(page, RETURNING_VISITOR) },
+  );
 });

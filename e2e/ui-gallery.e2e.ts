@@ -75,28 +75,32 @@ test('a card closes from its own content; the progress dialog also by a tap outs
   });
 });
 
-test('Toast.show appears at the centre, the plain toast near the bottom', async () => {
+test('Toast.show appears at the centre, the plain toast near the bottom and replaces it', async () => {
   await withApp('ui-gallery-toasts', async ({ page, origin, screenshot }) => {
     await openGallery(page, origin);
     await page.getByTestId('gallery-toast-centre').click();
-    await page.getByTestId('gallery-toast-plain').click();
     const centre = page.getByText('居中的提示');
-    const plain = page.getByText('底部的提示');
     await centre.waitFor();
-    await plain.waitFor();
-    await screenshot('ui-gallery-toasts');
+    await screenshot('ui-gallery-toast-centre');
     const centreBox = await centre.boundingBox();
-    const plainBox = await plain.boundingBox();
-    assert.ok(centreBox && plainBox);
+    assert.ok(centreBox);
     assert.ok(
       Math.abs(centreBox.y + centreBox.height / 2 - 448) < 40,
       'centred toast near the middle',
     );
-    assert.ok(plainBox.y > 896 * 0.8, 'plain toast in the bottom fifth');
     const color = await centre.evaluate(
       (node) => (globalThis as unknown as PageWindow).getComputedStyle(node).color,
     );
     assert.equal(color, 'rgb(255, 255, 255)');
+
+    // One toast at a time: the next one takes the place of the one shown.
+    await page.getByTestId('gallery-toast-plain').click();
+    const plain = page.getByText('底部的提示');
+    await plain.waitFor();
+    await centre.waitFor({ state: 'detached' });
+    await screenshot('ui-gallery-toast-plain');
+    const plainBox = await plain.boundingBox();
+    assert.ok(plainBox && plainBox.y > 896 * 0.8, 'plain toast in the bottom fifth');
   });
 });
 

@@ -13,6 +13,8 @@ const {
 const fs = require('fs');
 const path = require('path');
 
+const { addAll, addUrlScheme } = require('./plistLists');
+
 const WECHAT_PACKAGE = 'com.tencent.mm';
 const WECHAT_QUERY_SCHEMES = ['weixin', 'weixinULAPI', 'weixinURLParamsAPI'];
 const ENTRY_ACTIVITIES = ['WXEntryActivity', 'WXPayEntryActivity'];
@@ -24,7 +26,8 @@ const withWechat = (config, { appId, universalLink }) => {
   if (!appId) throw new Error('withWechat: the WeChat app id is missing');
   if (!packageName) throw new Error('withWechat: android.package is missing');
   config = withInfoPlist(config, (mod) => {
-    addWechatUrlScheme(mod.modResults, appId);
+    // WeChat returns to the app through the URL scheme that is the app id.
+    addUrlScheme(mod.modResults, 'weixin', appId);
     addAll(mod.modResults, 'LSApplicationQueriesSchemes', WECHAT_QUERY_SCHEMES);
     return mod;
   });
@@ -46,20 +49,6 @@ const withWechat = (config, { appId, universalLink }) => {
     },
   ]);
 };
-
-/** WeChat returns to the app through the URL scheme that is the app id. */
-function addWechatUrlScheme(plist, appId) {
-  const types = plist.CFBundleURLTypes ?? [];
-  if (!types.some((type) => type.CFBundleURLSchemes?.includes(appId))) {
-    types.push({ CFBundleURLName: 'weixin', CFBundleURLSchemes: [appId] });
-  }
-  plist.CFBundleURLTypes = types;
-}
-
-function addAll(plist, key, values) {
-  const present = plist[key] ?? [];
-  plist[key] = [...present, ...values.filter((value) => !present.includes(value))];
-}
 
 /** Universal links exist for https addresses only; a development address has none. */
 function applinksDomain(universalLink) {

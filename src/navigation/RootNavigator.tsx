@@ -4,7 +4,7 @@ import { useState, type ComponentType } from 'react';
 
 import { OwnRouteContext } from './OwnRoute';
 import { navigationRef, propsOf, settleClosedRoutes, type RootParamList } from './rootStack';
-import { optionsByKind } from './routeKinds';
+import { routeOptions } from './routeKinds';
 import { routes, type RouteName } from './routes';
 import { startRouteName } from './startRoute';
 
@@ -39,7 +39,7 @@ export function RootNavigator() {
             key={name}
             name={name}
             component={RouteHost}
-            options={optionsByKind[routes[name].kind]}
+            options={routeOptions(routes[name])}
           />
         ))}
       </Stack.Navigator>

@@ -13,11 +13,22 @@ export type RouteKind = 'screen' | 'dialog' | 'sheet';
 export interface RouteEntry<P> {
   readonly component: ComponentType<P>;
   readonly kind: RouteKind;
+  /** Options of this route beyond those of its kind. */
+  readonly options?: StackNavigationOptions;
 }
 
 export const screen = <P>(component: ComponentType<P>): RouteEntry<P> => ({
   component,
   kind: 'screen',
+});
+/**
+ * A screen that is never popped, though it may lie above another (the home screen above the
+ * sign-in screen after a registration): iOS's swipe back is off, as the back key is taken there.
+ */
+export const fixedScreen = <P>(component: ComponentType<P>): RouteEntry<P> => ({
+  component,
+  kind: 'screen',
+  options: { gestureEnabled: false },
 });
 export const dialog = <P>(component: ComponentType<P>): RouteEntry<P> => ({
   component,
@@ -28,17 +39,31 @@ export const sheet = <P>(component: ComponentType<P>): RouteEntry<P> => ({
   kind: 'sheet',
 });
 
-const modal: StackNavigationOptions = {
+/**
+ * In a browser the stack lets a route that fills the page grow with its content, for the page
+ * itself to scroll; the app's page never scrolls, so every route keeps the window's height and
+ * its own scroll views scroll, as on the phones.
+ */
+const base: StackNavigationOptions = {
   headerShown: false,
+  cardStyle: { flex: 1, overflow: 'hidden' },
+};
+
+const modal: StackNavigationOptions = {
+  ...base,
   presentation: 'transparentModal',
   // The barrier never closes a dialog, and neither does a swipe.
   gestureEnabled: false,
 };
 
 export const optionsByKind: Record<RouteKind, StackNavigationOptions> = {
-  // In the browser the stack lets a page grow with its content by default; a list that
-  // sizes itself by its own height would then grow without end.
-  screen: { headerShown: false, cardStyle: { flex: 1 } },
+  screen: base,
   dialog: modal,
   sheet: { ...modal, animation: 'slide_from_bottom' },
 };
+
+export function routeOptions(
+  entry: Pick<RouteEntry<unknown>, 'kind' | 'options'>,
+): StackNavigationOptions {
+  return { ...optionsByKind[entry.kind], ...entry.options };
+}

@@ -27,7 +27,7 @@ import { SaveDialogWidget } from '../pages/material/SaveDialogWidget';
 import { VideoPage } from '../pages/material/VideoPage';
 import { RootApp } from '../pages/start/RootApp';
 import { ProgressDialogView } from '../widgetlib/ProgressDialog';
-import { dialog, screen, sheet, type RouteEntry } from './routeKinds';
+import { dialog, fixedScreen, screen, sheet, type RouteEntry } from './routeKinds';
 import { UiGallery } from './UiGallery';
 
 /**
@@ -36,7 +36,7 @@ import { UiGallery } from './UiGallery';
  */
 export const routes = {
   RootApp: screen(RootApp),
-  HomePage: screen(HomePage),
+  HomePage: fixedScreen(HomePage),
   Unregistry: screen(Unregistry),
   Reigistry: screen(Reigistry),
   RegistrySuccess: screen(RegistrySuccess),

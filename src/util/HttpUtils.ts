@@ -45,7 +45,8 @@ export class HttpUtils {
   static async post(url: string, fields?: JsonMap | null): Promise<JsonMap | null> {
     const body = withApiFields(fields ?? {});
     console.log(`请求地址：【POST  ${url}】`);
-    console.log(`请求参数：${plainText(body, secretFields(url))}`);
+    // A release build keeps the member's data out of the log: the address and the outcome only.
+    if (!Config.releaseBuild) console.log(`请求参数：${plainText(body, secretFields(url))}`);
     const text = await receive(
       HttpUtils.createInstance().send({
         method: 'POST',
@@ -108,10 +109,15 @@ async function receive(reply: Promise<string>): Promise<string | null> {
   }
 }
 
-/** Decodes the reply, which must be a JSON object, and logs it with every token blanked. */
+/**
+ * Decodes the reply, which must be a JSON object, and logs it with every token blanked; a
+ * release build logs its "code" alone.
+ */
 function decodeReply(label: string, text: string): JsonMap {
   const reply = JsonUtil.json2map(text);
-  LogUtil.d(`响应数据：${label}${JsonUtil.map2json(withTokensBlanked(reply))}`);
+  if (Config.releaseBuild)
+    LogUtil.d(`响应结果：${label} code ${JsonUtil.map2json(reply.code ?? null)}`);
+  else LogUtil.d(`响应数据：${label}${JsonUtil.map2json(withTokensBlanked(reply))}`);
   return reply;
 }
 

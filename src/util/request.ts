@@ -1,5 +1,5 @@
 import { DialogUtil, type OverlayHandle } from './DialogUtil';
-import type { JsonMap } from './JsonValue';
+import { isJsonNumber, jsonNumberIs, type JsonMap } from './JsonValue';
 
 /** Which busy overlay covers the screen while the request runs. */
 export type RequestOverlay = 'loading' | 'follow' | 'none';
@@ -17,6 +17,17 @@ function showOverlay(overlay: RequestOverlay): OverlayHandle {
   }
 }
 
+export interface RequestOptions {
+  overlay?: RequestOverlay;
+  /**
+   * For call sites that show a refusal's "msg": shows it also when the reader cannot take the
+   * reply because its "data" does not fit the entity (servers of this kind answer failures with
+   * `"data": []`). Called, after the overlay has closed, for a reply the reader refused whose
+   * "code" is a number other than 200 and whose "msg" is a text.
+   */
+  showFailureMsg?: (msg: string) => void;
+}
+
 /**
  * One server request under a busy overlay: shows the overlay, sends the request, decodes the
  * reply with `read` and closes the overlay (exactly once, whatever happened) before the caller
@@ -26,22 +37,32 @@ function showOverlay(overlay: RequestOverlay): OverlayHandle {
  *   const reply = await guardedRequest(
  *     () => HttpClient.requestLogin(url, fields),
  *     (map) => groupPlanListEntityFromJson(new GroupPlanListEntity(), map),
+ *     { showFailureMsg: Toast.show },
  *   );
  */
 export async function guardedRequest<T>(
   request: () => Promise<JsonMap | null>,
   read: (map: JsonMap) => T,
-  { overlay = 'loading' }: { overlay?: RequestOverlay } = {},
+  { overlay = 'loading', showFailureMsg }: RequestOptions = {},
 ): Promise<T | null> {
   const handle = showOverlay(overlay);
+  let received: JsonMap | null = null;
   try {
     const map = await request();
     if (map === null) throw new Error('没有收到服务器的回复');
+    received = map;
     return read(map);
   } catch (error) {
     console.log(error);
-    return null;
   } finally {
     handle.close();
   }
+  const msg = received && failureMsg(received);
+  if (msg != null) showFailureMsg?.(msg);
+  return null;
+}
+
+/** The "msg" of a reply whose "code" is a number other than 200; null for any other reply. */
+function failureMsg({ code, msg }: JsonMap): string | null {
+  return isJsonNumber(code) && !jsonNumberIs(code, 200) && typeof msg === 'string' ? msg : null;
 }

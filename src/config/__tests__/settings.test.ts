@@ -1,4 +1,5 @@
 import { settings as developmentSettings } from '../../../app.config';
+import { buildConfig, buildSettings } from '../../testing/buildConfig';
 import { readSettings, SettingsError } from '../settings';
 
 describe('readSettings', () => {
@@ -48,5 +49,48 @@ describe('readSettings', () => {
 
   it('refuses missing build settings', () => {
     expect(() => readSettings(undefined)).toThrow(SettingsError);
+  });
+});
+
+describe('the build', () => {
+  const SECRETS = { LUMABO_API_PASSWORD: 'release-password', LUMABO_WX_KEY: 'release-key' };
+
+  it.each([
+    [{}, /needs LUMABO_API_PASSWORD and LUMABO_WX_KEY$/],
+    [{ LUMABO_WX_KEY: 'release-key' }, /needs LUMABO_API_PASSWORD$/],
+    [{ LUMABO_API_PASSWORD: 'release-password', LUMABO_WX_KEY: '' }, /needs LUMABO_WX_KEY$/],
+  ])('of a release stops without its secrets, naming them (%j)', (secrets, message) => {
+    expect(() => buildConfig({ LUMABO_RELEASE: 'true', ...secrets })).toThrow(message);
+  });
+
+  it('of a release with both secrets goes on; a development build needs none', () => {
+    const release = buildSettings({ LUMABO_RELEASE: 'true', ...SECRETS });
+    expect([release.apiPassword, release.wxkey]).toEqual(['release-password', 'release-key']);
+    expect(buildSettings({}).apiPassword).toBe(developmentSettings.apiPassword);
+  });
+
+  it.each([
+    ['https://Shop.Example.com/m/', 'https://shop.example.com/m/'],
+    ['https://shop.example.com:443/m/', 'https://shop.example.com/m/'],
+    ['HTTPS://SHOP.example.COM/m/', 'https://shop.example.com/m/'],
+    ['https://shop.example.com', 'https://shop.example.com/'],
+    ['http://LOCALHOST:8787/api/', 'http://localhost:8787/api/'],
+  ])('writes the base address %s as the URL parser does: %s', (written, normalised) => {
+    const settings = buildSettings({
+      LUMABO_BASE_URL: written,
+      LUMABO_REQUEST_API: written,
+      LUMABO_STATIC_URL: written,
+    });
+    expect([settings.baseUrl, settings.requestApi, settings.staticUrl]).toEqual([
+      normalised,
+      normalised,
+      normalised,
+    ]);
+    expect(readSettings(settings).baseUrl).toBe(normalised);
+  });
+
+  it('keeps a base address that is no address, for the settings check to name', () => {
+    const settings = buildSettings({ LUMABO_BASE_URL: 'shop/' });
+    expect(() => readSettings(settings)).toThrow('Setting baseUrl is not an address: "shop/"');
   });
 });

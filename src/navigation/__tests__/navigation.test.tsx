@@ -341,3 +341,12 @@ describe('ProgressDialog', () => {
     expect(stack()).toEqual(['RootApp', 'UiGallery']);
   });
 });
+
+test('the home screen above another screen cannot be swiped back (iOS)', () => {
+  renderApp();
+  act(() => NaviUtil.push('HomePage'));
+  expect(stack()).toEqual(['RootApp', 'HomePage']);
+  expect(navigationRef.getCurrentOptions()).toMatchObject({ gestureEnabled: false });
+  act(() => NaviUtil.push('UiGallery'));
+  expect(navigationRef.getCurrentOptions()).not.toMatchObject({ gestureEnabled: false });
+});

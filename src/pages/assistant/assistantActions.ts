@@ -22,6 +22,10 @@ export async function requestGetMember(): Promise<string | null> {
     : null;
 }
 
+function showRefusal(msg: string | null): void {
+  if (msg) Toast.show(msg);
+}
+
 /** Applies for a group assistant; a success opens the confirmation above the form. */
 export async function requestGroup(mobile: string): Promise<void> {
   const reply = await guardedRequest(
@@ -31,12 +35,13 @@ export async function requestGroup(mobile: string): Promise<void> {
         member_id: MemberSession.memberId(),
       }),
     (map) => commonResultEntityFromJson(new CommonResultEntity(), map),
+    { showFailureMsg: showRefusal },
   );
   if (reply === null) return;
   if (reply.code === 200) {
     Toast.show('创建成功');
     NaviUtil.push('RegistrySuccess');
-  } else if (reply.msg) {
-    Toast.show(reply.msg);
+  } else {
+    showRefusal(reply.msg);
   }
 }

@@ -3,6 +3,7 @@ import { Alert } from 'react-native';
 import { BaseWidgetState } from '../../base/BaseWidget';
 import type { ShareAllEntity } from '../../bean/torqa/shareEntities';
 import { Constants } from '../../Constants';
+import type { OwnRoute } from '../../navigation/OwnRoute';
 import { AppPort } from '../../platform/app';
 import { ClockPort } from '../../platform/clock';
 import { PushPort, type PushClient } from '../../platform/push';
@@ -53,6 +54,8 @@ export class HomePageState {
   /** The download and share dialog: one per screen, so that a later hide closes what was shown. */
   readonly progressDialog = new ProgressDialog();
   shareAllEntity: ShareAllEntity | null = null;
+  /** The share sheet opened last; one is open at a time. */
+  shareSheet: OwnRoute | null = null;
   payInProgress = false;
   payOrderId = '';
   longitude = 0.0;
@@ -133,12 +136,16 @@ export class HomePageState {
   };
 
   onPageFinished = (url: string): void => {
-    this.nonces.loadFinished();
+    const nonce = this.nonces.loadFinished();
     if (!isWebAppAddress(url)) {
       // The next load's script carries a fresh nonce (a page of the web app rebuilds below).
       this.rebuild();
       return;
     }
+    // The channels again, with the shown page's nonce: a page restored from the back-forward
+    // cache runs no start script and holds an earlier load's, and Android may have run the start
+    // script in the previous document (the script only defines the channels).
+    this.webController?.runJavaScript(buildChannelScript(CHANNEL_NAMES, nonce));
     this.callPage('sendmemberid', this.memberIdText(), url);
     if (this.latitude !== 0 && !this.latLngSent) {
       this.latLngSent = true;

@@ -19,9 +19,13 @@ export interface ShareOption {
   onTap(state: HomePageState): void;
 }
 
-/** Opens the share sheet over the home screen. */
+/**
+ * Opens the share sheet over the home screen; while it is open, a further share message only
+ * changes the record it sends (two quick messages would otherwise stack two sheets).
+ */
 export function showBottomShareDialog(state: HomePageState): void {
-  NaviUtil.push('ShareSheet', { state });
+  if (state.shareSheet?.isOpen()) return;
+  state.shareSheet = NaviUtil.open('ShareSheet', { state });
 }
 
 /**

@@ -1,10 +1,8 @@
-import RenderHTML, { defaultSystemFonts, type MixedStyleDeclaration } from '@native-html/render';
+import RenderHTML, { type MixedStyleDeclaration } from '@native-html/render';
 import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { serifFont } from './serifFont';
-
-const systemFonts = [...defaultSystemFonts, serifFont];
+import { htmlFallbackFonts } from './htmlFonts';
 
 export interface LinkedHtmlProps {
   html: string;
@@ -37,7 +35,7 @@ export function LinkedHtml({ html, linkColor, onLink, baseStyle }: LinkedHtmlPro
       baseStyle={baseStyle}
       tagsStyles={tagsStyles}
       renderersProps={renderersProps}
-      systemFonts={systemFonts}
+      fallbackFonts={htmlFallbackFonts}
     />
   );
 }

@@ -4,7 +4,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppPort } from '../../platform/app';
 import { LinkedHtml } from './LinkedHtml';
-import { serifFont } from './serifFont';
 
 const NOTICE_HTML =
   '<p>1. 在浏览使用时，我们会使用您的设备标识信息用于推荐。</p>' +
@@ -14,7 +13,7 @@ const NOTICE_HTML =
   '<p><br/><br/>如果您同意请点击下面的按钮以接收我们的服务。</p>';
 
 const NOTICE_TEXT_STYLE = {
-  fontFamily: serifFont,
+  fontFamily: 'serif',
   backgroundColor: 'rgba(255, 255, 255, 0.7)',
 };
 

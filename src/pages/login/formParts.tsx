@@ -129,7 +129,9 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     backgroundColor: '#F2F2F2',
   },
-  input: { flex: 1, height: ROW_HEIGHT, padding: 0, fontSize: 14 },
+  // A browser's text field is about 20 letters wide at least: without a zero minimum it pushes
+  // the code button past the field on a narrow screen.
+  input: { flex: 1, minWidth: 0, height: ROW_HEIGHT, padding: 0, fontSize: 14 },
   codeButtonBox: { width: 100, height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   wideButton: {
     alignSelf: 'stretch',

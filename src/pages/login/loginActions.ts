@@ -35,18 +35,23 @@ export async function requestSignInCode(mobile: string): Promise<void> {
   );
 }
 
+function showLoginFailure(msg: string | null): void {
+  Toast.plain(msg || '登录失败');
+}
+
 /** Signs in with an SMS code; a signed-in member leaves the home screen as the only route. */
 export async function requestLogin(mobile: string, smscode: string): Promise<void> {
   const reply = await guardedRequest(
     () => post('member/login/index', { mobile, smscode }),
     readMemberReply,
+    { showFailureMsg: showLoginFailure },
   );
   if (reply === null) return;
   const { code, msg } = reply.entity;
   if (code === 200) {
     if (signIn(reply, { unionid: false })) NaviUtil.pushAndRemove('HomePage');
   } else if (code !== null) {
-    Toast.plain(msg || '登录失败');
+    showLoginFailure(msg);
   }
 }
 
@@ -136,8 +141,9 @@ let registering = false;
  * can be read closes `own` (the registration screen or the binding sheet), after showing its
  * message when it is no success; a success stores the member and then opens the home screen
  * above what is left. The member may have left `own` with the back key while the request
- * waited: it then stays closed and nothing else is closed in its place. A request made while
- * another waits is dropped.
+ * waited: it then stays closed and nothing else is closed in its place. A refusal whose "data"
+ * cannot be read shows its message and leaves the route open. A request made while another
+ * waits is dropped.
  */
 export async function requestRegistery(
   fields: Record<string, string>,
@@ -156,6 +162,7 @@ export async function requestRegistery(
           unionid: await MemberSession.storedUnionid(),
         }),
       readMemberReply,
+      { showFailureMsg: showMsg },
     );
   } finally {
     registering = false;

@@ -17,9 +17,11 @@ function listenOnce(): void {
   if (listening) return;
   listening = true;
   JPush.addNotificationListener((event) => {
-    const notification = asSdkNotification(event);
-    if (event.notificationEventType === 'notificationOpened') handlers?.onOpened(notification);
-    else handlers?.onReceived(notification);
+    // The type names only arrivals and openings, yet on Android a notification swiped away is
+    // reported on the same event as "notificationDismissed": only arrivals are received.
+    const type: string = event.notificationEventType;
+    if (type === 'notificationOpened') handlers?.onOpened(asSdkNotification(event));
+    else if (type === 'notificationArrived') handlers?.onReceived(asSdkNotification(event));
   });
 }
 

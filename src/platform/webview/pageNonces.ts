@@ -22,11 +22,17 @@ export class PageNonces {
     this.loading = this.next;
   }
 
-  loadFinished(): void {
-    if (this.loading === null) return;
-    this.shown = this.loading;
+  /**
+   * A page is shown: it has finished loading, or the web view shows it again without a load (a
+   * page restored from the back-forward cache, which keeps an earlier load's channels). Yields
+   * the nonce the shown page's channels must carry.
+   */
+  loadFinished(): string {
+    const shown = this.loading ?? this.shown ?? this.next;
+    this.shown = shown;
     this.loading = null;
-    this.next = newNonce();
+    if (shown === this.next) this.next = newNonce();
+    return shown;
   }
 
   accepts(nonce: string): boolean {

@@ -82,8 +82,21 @@ export function createWebViewFake(host: PageLoadHost) {
   const controller = createWebViewControllerFake();
   let script = '';
   let page: ReturnType<typeof createPageFake> | null = null;
+  /** The pages loaded so far by address, as a back-forward cache keeps them. */
+  const cached = new Map<string, ReturnType<typeof createPageFake>>();
   const deliver = (data: string) => host.onMessage({ data, pageUrl: controller.url });
   return Object.assign(controller, {
+    /** Scripts run in the page shown, as a web view does; an error in one stays in the page. */
+    runJavaScript(evaluated: string) {
+      controller.scripts.push(evaluated);
+      try {
+        page?.run(evaluated);
+      } catch {
+        // The page has no such function, as the fake's page has none of the web app's.
+      }
+    },
+    /** The calls of page functions, without the channel scripts the host runs. */
+    pageCalls: () => controller.scripts.filter((evaluated) => /^[\w$]+\(/.test(evaluated)),
     /** A full page load of `url`, as far as the page-finished callback. */
     load(url: string) {
       script = host.startScript();
@@ -91,6 +104,18 @@ export function createWebViewFake(host: PageLoadHost) {
       controller.url = url;
       page = createPageFake(originOfAddress(url));
       page.run(script);
+      cached.set(url, page);
+      host.onPageFinished(url);
+    },
+    /**
+     * The earlier page at `url` shown again from the back-forward cache (iOS): no start script
+     * runs, the page keeps its channels, and the web view reports only the load end.
+     */
+    restore(url: string) {
+      const restored = cached.get(url);
+      if (!restored) throw new Error(`No page was loaded at ${url}`);
+      controller.url = url;
+      page = restored;
       host.onPageFinished(url);
     },
     /** The page posts `message` on `channel`. */

@@ -1,16 +1,20 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import WebView, { type WebViewMessageEvent } from 'react-native-webview';
 import type { WebViewNativeEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import type { WebViewController, WebViewHostProps, WebViewPlatform } from './index';
+import { jsStringLiteral } from './pageCall';
 
 // Every address reaches `onNavigationRequest`: left to the library, addresses of other schemes
 // (weixin://...) would be handed to the system before the screen could decide about them.
 const EVERY_ORIGIN = ['*'];
 
-/** The error page stays blank: the screen decides what a failed load shows. */
-const blankErrorPage = () => <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
+/**
+ * The error page stays blank: the screen decides what a failed load shows. The library puts it
+ * beside the web view in their column, so it covers the web view instead of sharing the height.
+ */
+const blankErrorPage = () => <View style={styles.errorPage} testID="webview-error-page" />;
 
 /** The page state the web view last reported; it has no call that asks for it. */
 interface PageState {
@@ -27,11 +31,23 @@ function WebViewHost(props: WebViewHostProps) {
     latest.current = props;
   });
   const [source, setSource] = useState({ uri: props.initialUrl });
+  const sourceUri = useRef(props.initialUrl);
 
   useEffect(() => {
+    const runJavaScript = (script: string) => webView.current?.injectJavaScript(`${script};true;`);
     const controller: WebViewController = {
-      runJavaScript: (script) => webView.current?.injectJavaScript(`${script};true;`),
-      loadUrl: (url) => setSource({ uri: url }),
+      runJavaScript,
+      // The web view loads a source only when it changes; the same address again (a second
+      // notification with one link, the start address after the member moved on) is loaded by
+      // the page itself.
+      loadUrl: (url) => {
+        if (url === sourceUri.current) {
+          runJavaScript(`window.location.assign(${jsStringLiteral(url)})`);
+          return;
+        }
+        sourceUri.current = url;
+        setSource({ uri: url });
+      },
       currentUrl: () => page.current.url,
       canGoBack: () => page.current.canGoBack,
       goBack: () => webView.current?.goBack(),
@@ -52,10 +68,6 @@ function WebViewHost(props: WebViewHostProps) {
       javaScriptEnabled
       userAgent={props.userAgent}
       injectedJavaScriptBeforeContentLoaded={props.startScript}
-      // Android runs the start script when it reports the load start, which can land in the
-      // previous document; running it again when the page has loaded makes sure the channels are
-      // there (the script only defines them, so a second run changes nothing).
-      injectedJavaScript={props.startScript}
       webviewDebuggingEnabled={false}
       allowsBackForwardNavigationGestures={false}
       mediaPlaybackRequiresUserAction
@@ -78,5 +90,9 @@ function WebViewHost(props: WebViewHostProps) {
     />
   );
 }
+
+const styles = StyleSheet.create({
+  errorPage: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF' },
+});
 
 export const webViewImpl: WebViewPlatform = { WebViewHost };

@@ -98,6 +98,23 @@ describe('post', () => {
     expect(log).not.toContain(data.token);
   });
 
+  it('logs in a release build the address and the outcome only', async () => {
+    jest.replaceProperty(Config, 'releaseBuild', true);
+    const reply = await signInBySms('13812345678');
+    const token = (reply?.data as { token: string }).token;
+    expect(consoleLines).toEqual([
+      `请求地址：【POST  ${api('member/login/sendSms')}】`,
+      `请求地址：【POST  ${api('member/login/index')}】`,
+    ]);
+    expect(replyLogs).toEqual([
+      `响应结果：${api('member/login/sendSms')} code 200`,
+      `响应结果：${api('member/login/index')} code 200`,
+    ]);
+    expect([...consoleLines, ...replyLogs].join('\n')).not.toMatch(
+      new RegExp(`13812345678|${token}`),
+    );
+  });
+
   it('blanks tokens at any depth', async () => {
     const body = '{"code":200,"data":{"token":"t1","list":[{"token":"t2","n":1}]},"token":{"a":1}}';
     server.control.nextReply('member/login/info', { body });

@@ -82,3 +82,40 @@ describe('guardedRequest', () => {
     expect(opened).not.toHaveBeenCalled();
   });
 });
+
+describe('the message of a refusal the reader cannot take', () => {
+  /** A reader like the entities': a list where it expects an object fails. */
+  const readData = (map: JsonMap) => {
+    if (Array.isArray(map.data)) throw new TypeError('"data" is a list');
+    return map;
+  };
+
+  test.each<[string, JsonMap | null, string[]]>([
+    ['a refusal with a list "data"', { code: 400, msg: '验证码错误', data: [] }, ['验证码错误']],
+    ['an empty "msg"', { code: 500, msg: '', data: [] }, ['']],
+    ['"code" 200', { code: 200, msg: 'ok', data: [] }, []],
+    ['"code" as text', { code: '400', msg: '验证码错误', data: [] }, []],
+    ['"msg" that is no text', { code: 400, msg: 7, data: [] }, []],
+    ['no "msg"', { code: 400, data: [] }, []],
+    ['a reply the reader takes', { code: 400, msg: '验证码错误', data: {} }, []],
+    ['no reply', null, []],
+  ])('%s', async (_case, map, shown) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    render(<App />);
+    const showFailureMsg = jest.fn((_msg: string) => {
+      // The overlay has closed before the message shows.
+      expect(stack()).toEqual(['RootApp']);
+    });
+    await act(() => guardedRequest(() => Promise.resolve(map), readData, { showFailureMsg }));
+    expect(showFailureMsg.mock.calls.map(([msg]) => msg)).toEqual(shown);
+  });
+
+  test('without the option such a refusal stays silent and yields null', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const refusal = { code: 400, msg: '验证码错误', data: [] };
+    await expect(
+      guardedRequest(() => Promise.resolve(refusal), readData, { overlay: 'none' }),
+    ).resolves.toBeNull();
+    expect(log).toHaveBeenCalledTimes(1);
+  });
+});

@@ -104,7 +104,7 @@ describe('page loads', () => {
     web.load(`${base}#/`);
     web.load('https://other.example/page');
     web.load(`${base}#/cart`);
-    expect(web.scripts).toEqual(['sendmemberid("1001")', 'sendmemberid("1001")']);
+    expect(web.pageCalls()).toEqual(['sendmemberid("1001")', 'sendmemberid("1001")']);
   });
 
   test('the position goes to the first web-app page load once it is known, then never again', () => {
@@ -114,7 +114,7 @@ describe('page loads', () => {
     web.load('https://other.example/');
     web.load(`${base}#/`);
     web.load(`${base}#/`);
-    expect(web.scripts.filter((script) => script.startsWith('latLng'))).toEqual([
+    expect(web.pageCalls().filter((script) => script.startsWith('latLng'))).toEqual([
       'latLng("120.0,30.5")',
     ]);
   });
@@ -123,7 +123,7 @@ describe('page loads', () => {
     state.longitude = 120.25;
     web.load(`${base}#/`);
     expect(state.latLngSent).toBe(false);
-    expect(web.scripts).toEqual(['sendmemberid("1001")']);
+    expect(web.pageCalls()).toEqual(['sendmemberid("1001")']);
   });
 
   test('a finished page sets the bar; "payComplete" hides it only while navigating', () => {
@@ -169,7 +169,7 @@ describe('the return to the foreground', () => {
     app.resume();
     app.resume();
     stop();
-    expect(web.scripts).toEqual(['payorder("W1")']);
+    expect(web.pageCalls()).toEqual(['payorder("W1")']);
     expect(state.payInProgress).toBe(false);
   });
 
@@ -177,7 +177,7 @@ describe('the return to the foreground', () => {
     const stop = state.start();
     app.resume();
     stop();
-    expect(web.scripts).toEqual([]);
+    expect(web.pageCalls()).toEqual([]);
   });
 });
 
@@ -194,7 +194,7 @@ describe('the bottom bar', () => {
   ])('a tap on %s', (_case, tap, selectedTab, scripts) => {
     tap();
     expect(state.selectedTab).toBe(selectedTab);
-    expect(web.scripts).toEqual(scripts);
+    expect(web.pageCalls()).toEqual(scripts);
     expect(rebuilds).toBe(1);
   });
 
@@ -207,7 +207,7 @@ describe('the bottom bar', () => {
   test('on a page of another host the page is not called', () => {
     web.url = 'https://other.example/';
     state.tapAvatar();
-    expect(web.scripts).toEqual([]);
+    expect(web.pageCalls()).toEqual([]);
   });
 });
 

@@ -8,9 +8,11 @@ import { DialogUtil } from '../../../util/DialogUtil';
 import { HttpClient } from '../../../util/HttpClient';
 import type { JsonMap } from '../../../util/JsonValue';
 import { NaviUtil } from '../../../util/NaviUtil';
+import { readSettings } from '../../../config/settings';
+import { buildSettings } from '../../../testing/buildConfig';
 import { CHANNEL_NAMES } from '../channels';
 import { HomePageState } from '../HomePageState';
-import { originOf } from '../webAppAddress';
+import { isFirstPage, isWebAppAddress, originOf } from '../webAppAddress';
 
 const base = Config.baseUrl;
 
@@ -125,6 +127,31 @@ describe('the bridge serves the web app only', () => {
     web.post('exitToLoginPage', '');
     expect(reset).toHaveBeenCalledTimes(1);
   });
+
+  test('a page shown again from the back-forward cache, with its old channels, can post', () => {
+    web.load(`${base}#/`);
+    web.load(`${base}#/cart`);
+    web.restore(`${base}#/`);
+    web.post('exitToLoginPage', '');
+    expect(reset).toHaveBeenCalledTimes(1);
+  });
+});
+
+test.each([
+  'https://Shop.Example.com/m/',
+  'https://shop.example.com:443/m/',
+  'HTTPS://SHOP.EXAMPLE.COM/m/',
+])('the web app set as %s is served as the web view reports it', (written) => {
+  const { baseUrl } = readSettings(buildSettings({ LUMABO_BASE_URL: written }));
+  jest.replaceProperty(Config, 'baseUrl', baseUrl);
+  // The web view's address, in the URL parser's form.
+  const reported = 'https://shop.example.com/m/#/cart';
+  expect([isWebAppAddress(reported), isFirstPage(reported)]).toEqual([true, true]);
+
+  web.load(reported);
+  expect([state.showBar, state.selectedTab]).toEqual([true, 3]);
+  web.post('exitToLoginPage', '');
+  expect(reset).toHaveBeenCalledTimes(1);
 });
 
 describe('the simple channels', () => {
@@ -152,7 +179,7 @@ describe('the simple channels', () => {
     web.post('setTabSelect', message);
     expect(state.selectedTab).toBe(selectedTab);
     expect(rebuilds).toBe(before + 1);
-    expect(web.scripts).toEqual(['sendmemberid("1001")']);
+    expect(web.pageCalls()).toEqual(['sendmemberid("1001")']);
   });
 
   test('setTabSelect on a page without the bar leaves it hidden', () => {

@@ -58,7 +58,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const settle = () => new Promise(setImmediate);
-const pageCalls = () => web.scripts.filter((script) => !script.startsWith('sendmemberid'));
+const pageCalls = () => web.pageCalls().filter((script) => !script.startsWith('sendmemberid'));
 const toastTexts = () => toasts.mock.calls.map(([text]) => text);
 
 async function post(channel: string, message: string, reply?: JsonMap | null) {
@@ -128,6 +128,7 @@ describe('what each payment asks the server', () => {
 describe('the replies of a WeChat order payment', () => {
   test.each<[string, JsonMap | null, string[]]>([
     ['a refusal with "msg"', { code: 500, msg: '订单已关闭' }, ['订单已关闭']],
+    ['a refusal with a list "data"', { code: 400, msg: '余额不足', data: [] }, ['余额不足']],
     ['a refusal without "msg"', { code: 500 }, ['请稍后重试']],
     ['a refusal with "code" as text', { code: '200', msg: '格式错误' }, ['格式错误']],
     ['a reply without "code"', { msg: 'x', data: { pay_info: PAY_INFO } }, []],

@@ -27,11 +27,17 @@ const RECORD = {
 };
 
 let services: ReturnType<typeof homeServices>;
-let pushed: jest.SpyInstance;
+let opened: jest.SpyInstance;
+/** Whether the share sheet opened last is still on the stack. */
+let sheetOpen: boolean;
 
 function start(options: HomeServicesOptions = {}) {
   services = homeServices(options);
-  pushed = jest.spyOn(NaviUtil, 'push').mockImplementation(() => {});
+  sheetOpen = false;
+  opened = jest.spyOn(NaviUtil, 'open').mockImplementation(() => {
+    sheetOpen = true;
+    return { id: 'sheet', isOpen: () => sheetOpen, close: () => !(sheetOpen = false) };
+  });
   return services;
 }
 
@@ -53,11 +59,23 @@ describe('the share sheet', () => {
   ])('for a member whose group mark is %s offers %j', (isGroup, labels) => {
     start({ isGroup });
     openSheet();
-    expect(pushed).toHaveBeenCalledWith('ShareSheet', { state: services.state });
+    expect(opened).toHaveBeenCalledWith('ShareSheet', { state: services.state });
     expect(screen.getAllByRole('button').map((button) => button.props.testID)).toEqual([
       ...labels.map((label) => `share-option-${label}`),
       'share-sheet-cancel',
     ]);
+  });
+
+  test('opens once while it is open; a later message changes what it sends', () => {
+    start();
+    shareLinkToSession(services.state, JSON.stringify(RECORD));
+    shareLinkToSession(services.state, JSON.stringify({ ...RECORD, link: 'https://shop.test/2' }));
+    expect(opened).toHaveBeenCalledTimes(1);
+    expect(services.state.shareAllEntity?.link).toBe('https://shop.test/2');
+
+    sheetOpen = false;
+    shareLinkToSession(services.state, JSON.stringify(RECORD));
+    expect(opened).toHaveBeenCalledTimes(2);
   });
 
   test('sends the link card, the mini-program card and the invitation, and stays open', () => {
@@ -139,9 +157,10 @@ describe('the share sheet', () => {
       start();
       shareLinkToSession(services.state, JSON.stringify(RECORD));
       const kept = services.state.shareAllEntity;
-      pushed.mockClear();
+      sheetOpen = false;
+      opened.mockClear();
       shareLinkToSession(services.state, message);
-      expect(pushed).not.toHaveBeenCalled();
+      expect(opened).not.toHaveBeenCalled();
       expect(services.state.shareAllEntity).toBe(kept);
     },
   );

@@ -101,6 +101,19 @@ describe('SMS sign-in', () => {
     ['a member without an id', { code: 200, data: { nickname: '小林' } }, []],
     ['another "code"', { code: 400, msg: '验证码错误' }, ['验证码错误']],
     ['another "code" without "msg"', { code: 400 }, ['登录失败']],
+    // Servers of this kind answer a refusal with a list that no member can be read from.
+    [
+      'another "code" with a list "data"',
+      { code: 400, msg: '验证码错误', data: [] },
+      ['验证码错误'],
+    ],
+    [
+      'another "code" with a list "data", "msg" empty',
+      { code: 400, msg: '', data: [] },
+      ['登录失败'],
+    ],
+    ['a list "data" without "msg"', { code: 400, data: [] }, []],
+    ['a list "data" with "code" 200', { code: 200, msg: '登录成功', data: [] }, []],
   ])('%s stores nothing and keeps the screen', async (_case, reply, toasts) => {
     await signInBySms(reply);
 

@@ -171,6 +171,13 @@ describe('registration closes its screen after any reply it can read', () => {
       [],
     ],
     ['no reply', TRANSPORT_FAILURE, [], ['LoginWithPhone', 'TorqaRegistery'], []],
+    [
+      'a refusal with a list "data": its message, and the form stays',
+      { code: 400, msg: '验证码错误', data: [] },
+      ['验证码错误'],
+      ['LoginWithPhone', 'TorqaRegistery'],
+      [],
+    ],
   ])('%s', async (_case, reply, toasts, routes, keys) => {
     await openRegistration();
     await requestCode(NEW_MEMBER);
@@ -197,6 +204,12 @@ describe('binding closes its sheet after any reply it can read', () => {
     ],
     ['no "code"', { msg: '无状态' }, [], ['LoginWithPhone', 'TorqaRegistery']],
     ['no reply', TRANSPORT_FAILURE, [], ['LoginWithPhone', 'TorqaRegistery', 'BindMember']],
+    [
+      'a refusal with a list "data": its message, and the sheet stays',
+      { code: 400, msg: '该手机号已绑定其他微信', data: [] },
+      ['该手机号已绑定其他微信'],
+      ['LoginWithPhone', 'TorqaRegistery', 'BindMember'],
+    ],
   ])('%s', async (_case, reply, toasts, routes) => {
     await openRegistration();
     await requestCode({ code: 200, data: { member_id: 7, nickname: '老会员' } });

@@ -142,8 +142,8 @@ describe('the home screen', () => {
     const first = view.props.injectedJavaScriptBeforeContentLoaded;
     loadPage(view, `${base}#/`);
     expect(view.props.injectedJavaScriptBeforeContentLoaded).not.toBe(first);
-    // The same script runs again once the page has loaded, in case the first run missed it.
-    expect(view.props.injectedJavaScript).toBe(view.props.injectedJavaScriptBeforeContentLoaded);
+    // The channels run again once the page has loaded, with the nonce of the page shown.
+    expect(view.injectJavaScript).toHaveBeenCalledWith(`${first};true;`);
     expect(view.injectJavaScript).toHaveBeenCalledWith('sendmemberid("1001");true;');
   });
 

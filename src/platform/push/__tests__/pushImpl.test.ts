@@ -46,6 +46,14 @@ test('each notification reaches only the handlers installed last', () => {
   expect(second.onOpened).toHaveBeenCalledTimes(1);
 });
 
+test('a notification swiped away (Android) is neither received nor opened', () => {
+  const installed = handlers();
+  client.setHandlers(installed);
+  emit({ notificationEventType: 'notificationDismissed', extras: { link: 'x' } });
+  expect(installed.onReceived).not.toHaveBeenCalled();
+  expect(installed.onOpened).not.toHaveBeenCalled();
+});
+
 test.each([
   [
     'android',
