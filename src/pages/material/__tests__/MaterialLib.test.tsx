@@ -1,0 +1,146 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
+import { BackHandler, Keyboard } from 'react-native';
+
+import App from '../../../App';
+import { closeRoute, navigationRef, type RouteParams } from '../../../navigation/rootStack';
+import { NaviUtil } from '../../../util/NaviUtil';
+import { MaterialLib } from '../MaterialLib';
+import { categories, page, pullUp, shownNames, useLibraryServer } from '../testing/libraryTestKit';
+
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
+  __esModule: true,
+  default: jest.requireActual('../../../testing/backHandlerMock').default,
+}));
+
+const INDEX = 'light/task/index';
+const TYPES = 'light/task/type';
+
+let server: ReturnType<typeof useLibraryServer>;
+let dismiss: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  server = useLibraryServer();
+  dismiss = jest.spyOn(Keyboard, 'dismiss');
+});
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const filled = (testID: string) => screen.getByTestId(testID).props.accessibilityState.selected;
+const type = (text: string) =>
+  fireEvent.changeText(screen.getByTestId('material-lib-search-input'), text);
+const search = () => fireEvent.press(screen.getByTestId('material-lib-search'));
+const lastIndexFields = () => server.requests(INDEX).at(-1)!.fields;
+
+async function openLibrary(showN: boolean) {
+  let commits = 0;
+  render(
+    <Profiler id="library" onRender={() => (commits += 1)}>
+      <MaterialLib showN={showN} />
+    </Profiler>,
+  );
+  await act(async () => {});
+  return { commits: () => commits };
+}
+
+test('pushed after a save it shows the own list, and a search filters it', async () => {
+  await openLibrary(false);
+  expect(filled('material-lib-tab-own')).toBe(true);
+  expect(filled('material-lib-tab-public')).toBe(false);
+  expect(screen.getByTestId('my-material-list')).toBeOnTheScreen();
+  await server.answer(INDEX, page([1, 2]));
+
+  type('早安');
+  search();
+  expect(lastIndexFields()).toEqual({ member_id: 1001, type_id: '', keyword: '早安', page: 1 });
+  expect(dismiss).toHaveBeenCalledTimes(1);
+  await server.answer(INDEX, page([2]));
+  expect(shownNames()).toEqual(['包2']);
+});
+
+test('embedded it shows the public list; a tab tap creates the other list with the typed text', async () => {
+  const { commits } = await openLibrary(true);
+  expect(filled('material-lib-tab-public')).toBe(true);
+  await server.answer(INDEX, page([1]));
+  await server.answer(TYPES, categories([7]));
+
+  const before = commits();
+  type('水饺');
+  expect(commits()).toBe(before);
+  expect(server.requests(INDEX)).toHaveLength(1);
+
+  fireEvent.press(screen.getByTestId('material-lib-tab-own'));
+  expect(dismiss).toHaveBeenCalledTimes(1);
+  expect(filled('material-lib-tab-own')).toBe(true);
+  expect(screen.queryByTestId('pub-material')).toBeNull();
+  await act(async () => {});
+  expect(lastIndexFields()).toEqual({ member_id: 1001, type_id: '', keyword: '水饺', page: 1 });
+  await server.answer(INDEX, page([5]));
+
+  fireEvent.press(screen.getByTestId('material-lib-tab-public'));
+  await act(async () => {});
+  // A new public list: page 1 again, no category, the field's text.
+  expect(lastIndexFields()).toEqual({ member_id: '', type_id: '', keyword: '水饺', page: 1 });
+});
+
+test('a search with an empty field loads the first page of all packages', async () => {
+  await openLibrary(true);
+  await server.answer(INDEX, page([1]));
+  await server.answer(TYPES, categories([7]));
+  search();
+  expect(lastIndexFields()).toEqual({ member_id: '', type_id: '', keyword: '', page: 1 });
+});
+
+test('a tap on the tab shown keeps its list and sends nothing; later requests take the new text', async () => {
+  await openLibrary(false);
+  await server.answer(INDEX, page([1, 2]));
+  type('鲜橙');
+  fireEvent.press(screen.getByTestId('material-lib-tab-own'));
+  await act(async () => {});
+  expect(server.requests(INDEX)).toHaveLength(1);
+  expect(shownNames()).toEqual(['包1', '包2']);
+  expect(dismiss).toHaveBeenCalledTimes(1);
+  pullUp('my-material-list');
+  expect(lastIndexFields()).toEqual({ member_id: 1001, type_id: '', keyword: '鲜橙', page: 2 });
+});
+
+describe('in the app', () => {
+  function topRouteId(): string {
+    const routes = navigationRef.getRootState()!.routes;
+    return (routes.at(-1)!.params as RouteParams).id;
+  }
+  const stack = () => navigationRef.getRootState()!.routes.map((route) => route.name);
+
+  async function openOwnPackage() {
+    render(<App />);
+    act(() => NaviUtil.push('MaterialLib', { showN: false }));
+    await act(async () => {});
+    await server.answer(INDEX, page([1, 2]));
+    fireEvent.press(screen.getByTestId('my-package-2'));
+    act(() => jest.runOnlyPendingTimers());
+    expect(stack().at(-1)).toBe('FromLibPlanDetail');
+    expect(server.requests(INDEX)).toHaveLength(1);
+  }
+
+  test.each<[string, () => void]>([
+    ['its back arrow', () => fireEvent.press(screen.getAllByTestId('app-bar-back').at(-1)!)],
+    ['the back key', () => (BackHandler as unknown as { pressBack(): void }).pressBack()],
+    ['its own close after a save', () => void closeRoute(topRouteId())],
+  ])(
+    'the own list loads its first page again after the package screen is closed by %s',
+    async (_, close) => {
+      await openOwnPackage();
+      act(() => close());
+      await act(async () => {});
+      expect(stack().at(-1)).toBe('MaterialLib');
+      expect(server.requests(INDEX)).toHaveLength(2);
+      expect(server.requests(INDEX)[1].fields.page).toBe(1);
+      await server.answer(INDEX, page([2, 3]));
+      expect(shownNames()).toEqual(['包2', '包3']);
+    },
+  );
+});
