@@ -1,0 +1,111 @@
+import {
+  FromlibMaterialDataTaskInfo,
+  FromlibMaterialEntity,
+  fromlibMaterialEntityFromJson,
+} from '../../bean/torqa/materialEntities';
+import { Config } from '../../config/Config';
+import { VideoPort } from '../../platform/video';
+import { HttpClient } from '../../util/HttpClient';
+import { MemberSession } from '../../util/MemberSession';
+import { guardedRequest } from '../../util/request';
+import { Toast } from '../../util/Toast';
+import { wechatUtil } from '../../util/wechatUtil';
+
+const IMAGE = 1;
+const VIDEO = 2;
+
+/** A stored package as the detail screen holds it once it has loaded. */
+export interface LoadedPackage {
+  items: FromlibMaterialDataTaskInfo[];
+  imageList: string[];
+  authStatus: number;
+  packageTaskId: number;
+  packageName: string;
+}
+
+/**
+ * Loads package `taskId` ("light/send/info") under the busy overlay. The package when the server
+ * sent it; null after a refusal (its "msg" shown), no reply, an unreadable one or a failure while
+ * taking it (logged).
+ */
+export async function requestPackage(taskId: string): Promise<LoadedPackage | null> {
+  const reply = await guardedRequest(
+    () =>
+      HttpClient.requestLogin(`${Config.requestApi}light/send/info`, {
+        member_id: MemberSession.memberId(),
+        task_id: taskId,
+      }),
+    (map) => fromlibMaterialEntityFromJson(new FromlibMaterialEntity(), map),
+  );
+  if (reply === null) return null;
+  if (reply.code !== 200) {
+    Toast.show(reply.msg ?? '');
+    return null;
+  }
+  try {
+    return takePackage(reply);
+  } catch (error) {
+    console.log(error);
+    return null;
+  }
+}
+
+/**
+ * The loaded items numbered by position, each video with a player (not yet started) for its
+ * address or local file, and the image addresses for the gallery. A reply without "data" or
+ * "task_info" gives an empty package, so the screen stays usable.
+ */
+export function takePackage(reply: FromlibMaterialEntity): LoadedPackage {
+  const items = reply.data?.taskInfo ?? [];
+  const imageList: string[] = [];
+  items.forEach((item, position) => {
+    item.index = position;
+    const content = item.content ?? '';
+    if (item.type === VIDEO) item.setController(VideoPort.current.create(videoSource(content)));
+    if (item.type === IMAGE) imageList.push(content);
+  });
+  return {
+    items,
+    imageList,
+    authStatus: reply.data?.authStatus ?? 0,
+    packageTaskId: reply.data?.taskId ?? 0,
+    packageName: reply.data?.taskName ?? '',
+  };
+}
+
+/** A network address as it is; anything else names a local file. */
+const videoSource = (content: string) =>
+  content.startsWith('http') ? content : `file://${content}`;
+
+/** The buttons of the detail screen's bottom bar, left to right. */
+export type BarButton =
+  '下载' | '分享' | '添加' | '保存' | '链接' | '文字' | '图片' | '视频' | '退出';
+
+/** The bar by view and mode; only an approved package offers "分享" in the editable preview. */
+export function barButtons(
+  edittable: boolean,
+  previewMode: boolean,
+  authStatus: number,
+): BarButton[] {
+  if (!edittable) return ['下载', '分享'];
+  if (!previewMode) return ['链接', '文字', '图片', '视频', '退出'];
+  return authStatus === 1 ? ['添加', '保存', '分享'] : ['添加', '保存'];
+}
+
+export const SHARE_TITLE = '您期待已久的智能助理团队来咯，可以点开申请哦～';
+export const SHARE_DESCRIPTION = '模拟真人，高手文案，一键申请，优先体验，自动群推！';
+
+/** Shares the package's page as a WeChat card; the screen's `taskId` works before the load too. */
+export function sharePackage(taskId: string): void {
+  wechatUtil.shareLinkToSession(
+    `${Config.baseUrl}#/scheduleDetail/${taskId}`,
+    SHARE_TITLE,
+    `${Config.staticUrl}robot-icon9.jpg`,
+    SHARE_DESCRIPTION,
+  );
+}
+
+/** Frees the players of the items still in the package. */
+export function releaseControllers(items: readonly FromlibMaterialDataTaskInfo[]): void {
+  items.forEach((item) => item.controller?.release());
+}
