@@ -39,6 +39,9 @@ export const settings = {
 
 export type BuildSettings = typeof settings;
 
+// Both the picker's and the gallery's plugins word the photo library prompt.
+const PHOTOS_USAGE = '允许访问相册，以便保存图片和视频';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Lumabo',
@@ -55,23 +58,36 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       './plugins/withWechat',
       { appId: settings.wechatAppId, universalLink: settings.universalLink },
     ],
+    // Permissions: only what the app uses, each prompt worded in Chinese. Picking goes through the
+    // system picker and saving through the media store, neither of which reads the whole gallery.
+    [
+      'expo-image-picker',
+      { photosPermission: PHOTOS_USAGE, cameraPermission: false, microphonePermission: false },
+    ],
     [
       'expo-media-library',
       {
-        photosPermission: '允许访问相册，以便保存图片和视频',
+        photosPermission: PHOTOS_USAGE,
         savePhotosPermission: '允许保存图片和视频到相册',
-        granularPermissions: ['photo', 'video'],
+        granularPermissions: [],
       },
     ],
     [
       'expo-location',
-      { locationWhenInUsePermission: '允许获取您的位置，以便提供附近的商品和服务' },
+      {
+        locationWhenInUsePermission: '允许获取您的位置，以便提供附近的商品和服务',
+        locationAlwaysPermission: false,
+        locationAlwaysAndWhenInUsePermission: false,
+        motionUsagePermission: false,
+      },
     ],
+    ['./plugins/withPermissions', { release: settings.releaseBuild === 'true' }],
     ['./plugins/withJpush', { appKey: settings.jpushAppKey, channel: settings.jpushChannel }],
     ['./plugins/withJpushIos', { production: settings.releaseBuild === 'true' }],
     // The map SDK's own plugin: its Android key and location service (expo-location words the
     // location prompt; iOS gets its key when the SDK starts).
     ['expo-gaode-map', { androidKey: settings.amapAndroidKey, enableLocation: false }],
+    'expo-image',
   ],
   extra: { settings },
 });

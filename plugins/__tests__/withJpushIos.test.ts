@@ -1,51 +1,37 @@
 /** @jest-environment node */
-import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import plist from '@expo/plist';
+import {
+  DEVELOPMENT_SETTINGS,
+  RELEASE_SETTINGS,
+  REPO,
+  scratchProject,
+} from '../testing/scratchPrebuild';
 
-// The iOS project that `expo prebuild` writes with the push hooks, in a scratch copy of the
-// app's configuration, checked against the Expo and push module sources it builds with.
-const REPO = path.resolve(__dirname, '../..');
+// The iOS project that `expo prebuild` writes with the push hooks, checked against the Expo and
+// push module sources it builds with.
 const PUSH_MODULE = path.join(REPO, 'node_modules/jpush-react-native/ios/RCTJPushModule');
 const EXPO_APP_DELEGATE = path.join(
   REPO,
   'node_modules/expo/ios/AppDelegates/ExpoAppDelegate.swift',
 );
 
-let project: string;
+const project = scratchProject('prebuild-push-ios-');
+const prebuild = (settings: Record<string, string>) => project.prebuild('ios', settings);
 
-function prebuild(release: 'true' | 'false') {
-  execFileSync(
-    path.join(REPO, 'node_modules/.bin/expo'),
-    ['prebuild', '--no-install', '--platform', 'ios'],
-    {
-      cwd: project,
-      stdio: 'pipe',
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', LUMABO_RELEASE: release },
-    },
-  );
-}
-
-const read = (file: string) => readFileSync(path.join(project, 'ios/Lumabo', file), 'utf8');
-const apsEnvironment = () => plist.parse(read('Lumabo.entitlements'))['aps-environment'];
+const read = (file: string) => project.read(`ios/Lumabo/${file}`);
+const apsEnvironment = () => project.readPlist('ios/Lumabo/Lumabo.entitlements')['aps-environment'];
 const squeeze = (text: string) => text.replace(/\s+/g, '');
 const count = (text: string, part: string) => text.split(part).length - 1;
 
 beforeAll(() => {
-  project = mkdtempSync(path.join(tmpdir(), 'prebuild-push-ios-'));
-  for (const entry of ['package.json', 'app.config.ts', 'plugins', 'assets']) {
-    cpSync(path.join(REPO, entry), path.join(project, entry), { recursive: true });
-  }
-  symlinkSync(path.join(REPO, 'node_modules'), path.join(project, 'node_modules'));
-  prebuild('false');
+  prebuild(DEVELOPMENT_SETTINGS);
   // A second run over the existing project must not add anything twice.
-  prebuild('false');
+  prebuild(DEVELOPMENT_SETTINGS);
 }, 180000);
 
-afterAll(() => rmSync(project, { recursive: true, force: true }));
+afterAll(() => project.remove());
 
 describe('the app delegate', () => {
   let appDelegate: string;
@@ -126,10 +112,10 @@ describe('the push capability', () => {
   });
 
   it('switches to the production push environment in a release build, and back', () => {
-    prebuild('true');
+    prebuild(RELEASE_SETTINGS);
     expect(apsEnvironment()).toBe('production');
     expect(count(read('AppDelegate.swift'), '@generated begin jpush-members ')).toBe(1);
-    prebuild('false');
+    prebuild(DEVELOPMENT_SETTINGS);
     expect(apsEnvironment()).toBe('development');
   }, 120000);
 });

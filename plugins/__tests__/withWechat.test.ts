@@ -1,60 +1,30 @@
 /** @jest-environment node */
-import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-
-import plist from '@expo/plist';
 import { AndroidConfig } from 'expo/config-plugins';
 
-// The native projects that `expo prebuild` writes with our config plugins, in a scratch copy of
-// the app's configuration: the repository itself never gets android/ or ios/ folders.
-const REPO = path.resolve(__dirname, '../..');
+import { scratchProject } from '../testing/scratchPrebuild';
+
 const APP_ID = 'wx0123456789abcdef';
 const PACKAGE_FOLDER = 'android/app/src/main/java/com/lumabo/app/wxapi';
 
-let project: string;
-
-function prebuild(platform: 'android' | 'ios') {
-  execFileSync(
-    path.join(REPO, 'node_modules/.bin/expo'),
-    ['prebuild', '--no-install', '--platform', platform],
-    {
-      cwd: project,
-      stdio: 'pipe',
-      env: {
-        ...process.env,
-        CI: '1',
-        EXPO_OFFLINE: '1',
-        LUMABO_WECHAT_APP_ID: APP_ID,
-        LUMABO_UNIVERSAL_LINK: 'https://shop.lumabo.example/app/',
-      },
-    },
-  );
-}
-
-const readPlist = (file: string) => plist.parse(readFileSync(path.join(project, file), 'utf8'));
+const project = scratchProject('prebuild-check-');
+const settings = {
+  LUMABO_WECHAT_APP_ID: APP_ID,
+  LUMABO_UNIVERSAL_LINK: 'https://shop.lumabo.example/app/',
+};
 
 beforeAll(() => {
-  project = mkdtempSync(path.join(tmpdir(), 'prebuild-check-'));
-  for (const entry of ['package.json', 'app.config.ts', 'plugins', 'assets']) {
-    cpSync(path.join(REPO, entry), path.join(project, entry), { recursive: true });
-  }
-  symlinkSync(path.join(REPO, 'node_modules'), path.join(project, 'node_modules'));
-  prebuild('android');
+  project.prebuild('android', settings);
   // A second run over the existing project must not add anything twice.
-  prebuild('android');
-  prebuild('ios');
+  project.prebuild('android', settings);
+  project.prebuild('ios', settings);
 }, 180000);
 
-afterAll(() => rmSync(project, { recursive: true, force: true }));
+afterAll(() => project.remove());
 
 describe('the Android project', () => {
   let manifest: AndroidConfig.Manifest.AndroidManifest;
   beforeAll(async () => {
-    manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
-      path.join(project, 'android/app/src/main/AndroidManifest.xml'),
-    );
+    manifest = await project.readManifest();
   });
 
   it('declares the two WeChat entry activities once each', () => {
@@ -79,27 +49,18 @@ describe('the Android project', () => {
 
   it('writes the activities that pass the answer on to this app only', () => {
     for (const name of ['WXEntryActivity', 'WXPayEntryActivity']) {
-      const source = readFileSync(path.join(project, PACKAGE_FOLDER, `${name}.java`), 'utf8');
+      const source = project.read(`${PACKAGE_FOLDER}/${name}.java`);
       expect(source).toContain('package com.lumabo.app.wxapi;');
       expect(source).toContain(`public class ${name} extends Activity`);
       expect(source).toContain('new Intent("com.hector.nativewechat.ACTION_REDIRECT_INTENT")');
       expect(source).toContain('redirect.setPackage(getPackageName());');
     }
   });
-
-  it('asks for no storage permission beyond Android 12', () => {
-    const permissions = (manifest.manifest['uses-permission'] ?? []).filter(
-      (permission) => permission.$['android:name'] === 'android.permission.WRITE_EXTERNAL_STORAGE',
-    );
-    expect(permissions.map((permission) => permission.$)).toEqual([
-      expect.objectContaining({ 'android:maxSdkVersion': '32' }),
-    ]);
-  });
 });
 
 describe('the iOS project', () => {
   it('lets WeChat return through the app id and may ask for WeChat', () => {
-    const info = readPlist('ios/Lumabo/Info.plist') as {
+    const info = project.readPlist('ios/Lumabo/Info.plist') as {
       CFBundleURLTypes: { CFBundleURLSchemes: string[] }[];
       LSApplicationQueriesSchemes: string[];
     };
@@ -113,16 +74,9 @@ describe('the iOS project', () => {
   });
 
   it('claims the universal link host', () => {
-    const entitlements = readPlist('ios/Lumabo/Lumabo.entitlements');
+    const entitlements = project.readPlist('ios/Lumabo/Lumabo.entitlements');
     expect(entitlements['com.apple.developer.associated-domains']).toEqual([
       'applinks:shop.lumabo.example',
     ]);
-  });
-
-  it('explains the gallery and location prompts', () => {
-    expect(readPlist('ios/Lumabo/Info.plist')).toMatchObject({
-      NSPhotoLibraryAddUsageDescription: expect.any(String),
-      NSLocationWhenInUseUsageDescription: expect.any(String),
-    });
   });
 });

@@ -12,7 +12,7 @@ export interface OwnRoute {
   readonly id: string;
   /** True while the route is on the stack. */
   isOpen(): boolean;
-  /** Closes this route if it is still open, handing `result` to its opener; true when it was. */
+  /** Closes this route if it is still open, handing `result` to its opener; true when it did. */
   close(result?: unknown): boolean;
 }
 

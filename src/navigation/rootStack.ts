@@ -81,12 +81,13 @@ export function isRouteOpen(id: string): boolean {
 
 /**
  * Removes route `id` wherever it stands, if it is still open, handing `result` to whoever waits
- * for it; true when it was open.
+ * for it; true when it closed. The bottom route stays, as with `popTopRoute`: the app never
+ * shows an empty stack.
  */
 export function closeRoute(id: string, result?: unknown): boolean {
   const state = rootState();
   const route = findRoute(id);
-  if (!state || !route) return false;
+  if (!state || !route || route === state.routes[0]) return false;
   const open = openRoutes.get(id);
   if (open) open.result = result;
   navigationRef.dispatch({ ...StackActions.pop(), source: route.key, target: state.key });

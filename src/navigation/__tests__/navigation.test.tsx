@@ -1,4 +1,4 @@
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { act, render, renderHook, screen, userEvent } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { BackHandler, Pressable, Text } from 'react-native';
 
@@ -6,7 +6,8 @@ import App from '../../App';
 import { DialogUtil } from '../../util/DialogUtil';
 import { NaviUtil } from '../../util/NaviUtil';
 import { ProgressDialog } from '../../widgetlib/ProgressDialog';
-import { navigationRef } from '../rootStack';
+import { ownRoute, useOwnRoute, type OwnRoute } from '../OwnRoute';
+import { navigationRef, type RouteParams } from '../rootStack';
 
 // The back key as Android delivers it: the newest listener first, until one handles it.
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
@@ -21,8 +22,10 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+const backKey = () => (BackHandler as unknown as { pressBack(): void }).pressBack();
+
 function pressBack() {
-  act(() => (BackHandler as unknown as { pressBack(): void }).pressBack());
+  act(backKey);
 }
 
 /** The names of the routes on the stack, bottom first. */
@@ -170,6 +173,111 @@ describe('awaiting a pushed route', () => {
     });
     await userEvent.press(await screen.findByText('关闭'));
     await expect(closed).resolves.toBeUndefined();
+  });
+});
+
+describe("a route's own close", () => {
+  // Each case opens a screen above the start screen, then `meanwhile` acts before the close.
+  test.each<[string, (own: OwnRoute) => void, boolean, string[]]>([
+    ['open on top: it closes', () => {}, true, ['RootApp']],
+    [
+      'open beneath another: it closes, the one above stays',
+      () => NaviUtil.push('Agreement1', { type: 'p' }),
+      true,
+      ['RootApp', 'Agreement1'],
+    ],
+    ['already closed by itself: nothing closes', (own) => own.close(), false, ['RootApp']],
+    ['closed by the back key: nothing closes', backKey, false, ['RootApp']],
+    [
+      'closed by the back key, another opened: that one stays',
+      () => {
+        backKey();
+        NaviUtil.push('Agreement1', { type: 'p' });
+      },
+      false,
+      ['RootApp', 'Agreement1'],
+    ],
+    [
+      'removed by a reset: the new route stays',
+      () => NaviUtil.pushAndRemove('RootApp'),
+      false,
+      ['RootApp'],
+    ],
+  ])('%s', (_case, meanwhile, closes, left) => {
+    renderApp();
+    let own!: OwnRoute;
+    act(() => {
+      own = NaviUtil.open('UiGallery')!;
+    });
+    expect(own.isOpen()).toBe(true);
+    act(() => meanwhile(own));
+    let closed!: boolean;
+    act(() => {
+      closed = own.close();
+    });
+
+    expect(closed).toBe(closes);
+    expect(own.isOpen()).toBe(false);
+    expect(stack()).toEqual(left);
+  });
+
+  test('the bottom route stays: the stack is never empty', () => {
+    renderApp();
+    act(() => NaviUtil.pushAndRemove('UiGallery'));
+    const bottom = ownRoute((rootRoutes()[0].params as RouteParams).id);
+    let closed!: boolean;
+    act(() => {
+      closed = bottom.close();
+    });
+    expect(closed).toBe(false);
+    expect(bottom.isOpen()).toBe(true);
+    expect(stack()).toEqual(['UiGallery']);
+  });
+
+  /** Closes its own route once `wait` has settled, as a screen does after a reply. */
+  function ClosesAfter({ wait, result }: { wait: Promise<void>; result: string }) {
+    const own = useOwnRoute();
+    useEffect(() => void wait.then(() => own.close(result)), [own, wait, result]);
+    return <Text>等待中</Text>;
+  }
+
+  test('a dialog closes itself after a wait, handing its result to the opener', async () => {
+    renderApp();
+    let done!: () => void;
+    const wait = new Promise<void>((resolve) => (done = resolve));
+    let closed!: Promise<unknown>;
+    act(() => {
+      closed = NaviUtil.pushForResult('ConfirmDialog', {
+        child: <ClosesAfter wait={wait} result="回复" />,
+        height: 100,
+      });
+    });
+    await screen.findByText('等待中');
+    await act(async () => done());
+
+    await expect(closed).resolves.toBe('回复');
+    expect(stack()).toEqual(['RootApp']);
+  });
+
+  test('a dialog left with the back key during the wait closes nothing after it', async () => {
+    renderApp();
+    act(() => NaviUtil.push('UiGallery'));
+    let done!: () => void;
+    const wait = new Promise<void>((resolve) => (done = resolve));
+    act(() => {
+      void DialogUtil.showdialog1(<ClosesAfter wait={wait} result="回复" />, 100);
+    });
+    await screen.findByText('等待中');
+    pressBack();
+    await act(async () => done());
+
+    expect(stack()).toEqual(['RootApp', 'UiGallery']);
+  });
+
+  test('outside a route there is no route to close', () => {
+    const { result } = renderHook(() => useOwnRoute());
+    expect(result.current.isOpen()).toBe(false);
+    expect(result.current.close()).toBe(false);
   });
 });
 

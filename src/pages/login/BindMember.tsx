@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useOwnRoute } from '../../navigation/OwnRoute';
 import { style } from '../../style';
 import { sh } from '../../util/ScreenUtil';
 import { requestRegistery } from './loginActions';
@@ -15,8 +16,9 @@ export interface BindData {
 
 /** Ties the existing member of the typed number to the WeChat account. */
 export function BindMember({ bindData }: { bindData: BindData }) {
+  const own = useOwnRoute();
   const onConfirm = () =>
-    void requestRegistery({ mobile: bindData.mobile ?? '', smscode: bindData.smscode ?? '' });
+    void requestRegistery({ mobile: bindData.mobile ?? '', smscode: bindData.smscode ?? '' }, own);
   return (
     <SheetFrame height={330} title="确定您的信息">
       <View style={{ height: sh(25) }} />

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useOwnRoute } from '../../navigation/OwnRoute';
 import { style } from '../../style';
 import { NaviUtil } from '../../util/NaviUtil';
 import { StringUtil } from '../../util/StringUtil';
@@ -41,6 +42,7 @@ function registerInputProblem(codeRequested: boolean, phone: string, code: strin
  * is bound to the WeChat account in the binding sheet.
  */
 export function TorqaRegistery() {
+  const own = useOwnRoute();
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const [name, setName] = useState('');
@@ -84,7 +86,7 @@ export function TorqaRegistery() {
     } else if (name === '') {
       Toast.show('请输入姓名');
     } else {
-      void requestRegistery({ mobile: phone, smscode: code, name, parent_id: referrer.id });
+      void requestRegistery({ mobile: phone, smscode: code, name, parent_id: referrer.id }, own);
     }
   };
 

@@ -7,6 +7,7 @@ import {
   tuijianrenEntityFromJson,
 } from '../../bean/torqa/memberEntities';
 import { Config } from '../../config/Config';
+import type { OwnRoute } from '../../navigation/OwnRoute';
 import { HttpClient } from '../../util/HttpClient';
 import type { JsonMap } from '../../util/JsonValue';
 import { MemberSession, readMemberReply, type MemberReply } from '../../util/MemberSession';
@@ -127,22 +128,42 @@ export async function lookUpReferrer(mobile: string, isFirst: 0 | 1): Promise<Re
   };
 }
 
+/** True while a registration or binding request waits for its reply. */
+let registering = false;
+
 /**
  * Registration and binding: posts the fields with the stored WeChat union id. Any reply that
- * can be read closes the route on top (the registration screen or the binding sheet), after
- * showing its message when it is no success; a success stores the member and then opens the
- * home screen above what is left.
+ * can be read closes `own` (the registration screen or the binding sheet), after showing its
+ * message when it is no success; a success stores the member and then opens the home screen
+ * above what is left. The member may have left `own` with the back key while the request
+ * waited: it then stays closed and nothing else is closed in its place. A request made while
+ * another waits is dropped.
  */
-export async function requestRegistery(fields: Record<string, string>): Promise<void> {
-  const reply = await guardedRequest(
-    async () =>
-      post('member/login/appRegister', { ...fields, unionid: await MemberSession.storedUnionid() }),
-    readMemberReply,
-  );
+export async function requestRegistery(
+  fields: Record<string, string>,
+  own: OwnRoute,
+): Promise<void> {
+  // The back key lifts the overlay that keeps a second tap away; a second success would open
+  // the home screen twice.
+  if (registering) return;
+  registering = true;
+  let reply: MemberReply | null;
+  try {
+    reply = await guardedRequest(
+      async () =>
+        post('member/login/appRegister', {
+          ...fields,
+          unionid: await MemberSession.storedUnionid(),
+        }),
+      readMemberReply,
+    );
+  } finally {
+    registering = false;
+  }
   if (reply === null) return;
   const { code, msg } = reply.entity;
   const signedIn = code === 200 && signIn(reply, { unionid: true });
   if (code !== null && code !== 200) showMsg(msg);
-  NaviUtil.pop();
+  own.close();
   if (signedIn) NaviUtil.push('HomePage');
 }

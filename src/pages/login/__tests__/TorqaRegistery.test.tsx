@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import { Constants } from '../../../Constants';
 import { NaviUtil } from '../../../util/NaviUtil';
@@ -12,7 +13,14 @@ import {
   type ScriptedReply,
 } from '../testing/loginTestKit';
 
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
+  __esModule: true,
+  default: jest.requireActual('../../../testing/backHandlerMock').default,
+}));
+
 const bed = setUpLoginTests();
+
+const pressBack = () => act(() => (BackHandler as unknown as { pressBack(): void }).pressBack());
 
 const PHONE = '13712345678';
 const OFFICIAL = {
@@ -217,6 +225,118 @@ describe('binding closes its sheet after any reply it can read', () => {
     expect(bed.api.sent('member/login/appRegister')).toEqual([
       { mobile: PHONE, smscode: '1234', unionid },
     ]);
+  });
+});
+
+describe('a reply that arrives after the back key closes only what is still open', () => {
+  const EXISTING = { code: 200, data: { member_id: 7, nickname: '老会员' } };
+  const FAILED = { code: 400, msg: '验证码错误' };
+  type Flow = 'registration' | 'binding';
+  /** What the member does while the request waits. */
+  type Step = 'back' | 'agreement';
+
+  /** Sends the registration or the binding request and holds its reply. */
+  async function sendHeld(flow: Flow) {
+    await openRegistration();
+    await requestCode(flow === 'registration' ? NEW_MEMBER : EXISTING);
+    await type('register-code', '1234');
+    if (flow === 'registration') await type('register-name', '王五');
+    const send = bed.api.hold('member/login/appRegister');
+    await tapRegister();
+    if (flow === 'binding') {
+      await userEvent.press(screen.getByTestId('bind-confirm'));
+      await settle();
+    }
+    return send;
+  }
+
+  async function take(step: Step) {
+    if (step === 'back') pressBack();
+    else fireEvent.press(screen.getByText('《用户协议》'));
+    await settle();
+  }
+
+  // The stacks leave out the sign-in screen at the bottom.
+  test.each<[string, Flow, Step[], ScriptedReply, string[], string[]]>([
+    [
+      'binding, the overlay closed',
+      'binding',
+      ['back'],
+      SIGNED_IN,
+      ['TorqaRegistery', 'BindMember'],
+      ['TorqaRegistery', 'HomePage'],
+    ],
+    [
+      'binding, the sheet gone',
+      'binding',
+      ['back', 'back'],
+      SIGNED_IN,
+      ['TorqaRegistery'],
+      ['TorqaRegistery', 'HomePage'],
+    ],
+    [
+      'binding, the sheet gone, a failure',
+      'binding',
+      ['back', 'back'],
+      FAILED,
+      ['TorqaRegistery'],
+      ['TorqaRegistery'],
+    ],
+    [
+      'binding, sheet and screen gone',
+      'binding',
+      ['back', 'back', 'back'],
+      SIGNED_IN,
+      [],
+      ['HomePage'],
+    ],
+    [
+      'registration, the screen gone',
+      'registration',
+      ['back', 'back'],
+      SIGNED_IN,
+      [],
+      ['HomePage'],
+    ],
+    ['registration, the screen gone, a failure', 'registration', ['back', 'back'], FAILED, [], []],
+    [
+      'registration, an agreement opened above the screen',
+      'registration',
+      ['back', 'agreement'],
+      FAILED,
+      ['TorqaRegistery', 'Agreement1'],
+      ['Agreement1'],
+    ],
+  ])('%s', async (_case, flow, steps, reply, waiting, after) => {
+    const send = await sendHeld(flow);
+    expect(stack().at(-1)).toBe('LoadingDialog');
+    for (const step of steps) await take(step);
+    expect(stack()).toEqual(['LoginWithPhone', ...waiting]);
+    send(reply);
+    await settle();
+
+    const signedIn = reply === SIGNED_IN;
+    expect(stack()).toEqual(['LoginWithPhone', ...after]);
+    expect(bed.toasts.centred).toEqual(signedIn ? [] : ['验证码错误']);
+    expect(Constants.memberInfoEntity?.data?.memberId ?? null).toBe(signedIn ? 9 : null);
+    expect(bed.writes.map(([key]) => key)).toEqual(
+      signedIn ? ['memberinfo', 'unionid', 'lastlogintime'] : [],
+    );
+  });
+
+  test.each<[Flow, string]>([
+    ['registration', 'register'],
+    ['binding', 'bind-confirm'],
+  ])('%s: a second tap while the reply waits sends nothing', async (flow, button) => {
+    const send = await sendHeld(flow);
+    pressBack();
+    await userEvent.press(screen.getByTestId(button));
+    await settle();
+    expect(bed.api.sent('member/login/appRegister')).toHaveLength(1);
+    send(SIGNED_IN);
+    await settle();
+
+    expect(stack().filter((name) => name === 'HomePage')).toEqual(['HomePage']);
   });
 });
 

@@ -32,13 +32,15 @@ export interface SentRequest {
  * order, and fails as a transport failure once they are used up.
  */
 export function scriptedApi() {
-  const queues = new Map<string, ScriptedReply[]>();
+  const queues = new Map<string, (ScriptedReply | Promise<ScriptedReply>)[]>();
   const requests: SentRequest[] = [];
+  const enqueue = (endpoint: string, replies: (ScriptedReply | Promise<ScriptedReply>)[]) =>
+    queues.set(endpoint, [...(queues.get(endpoint) ?? []), ...replies]);
   const transport: HttpTransport = {
     async fetchText({ url, body }) {
       const endpoint = url.slice(Config.requestApi.length);
       requests.push({ endpoint, fields: JSON.parse(String(body)) });
-      const reply = queues.get(endpoint)?.shift() ?? TRANSPORT_FAILURE;
+      const reply = (await queues.get(endpoint)?.shift()) ?? TRANSPORT_FAILURE;
       if (reply === TRANSPORT_FAILURE) throw new HttpTransportError(`${endpoint} 没有回复`);
       return reply instanceof RawBody ? reply.text : JSON.stringify(reply);
     },
@@ -49,7 +51,13 @@ export function scriptedApi() {
     transport,
     requests,
     reply(endpoint: string, ...replies: ScriptedReply[]) {
-      queues.set(endpoint, [...(queues.get(endpoint) ?? []), ...replies]);
+      enqueue(endpoint, replies);
+    },
+    /** Queues a reply that waits until the returned function sends it. */
+    hold(endpoint: string): (reply: ScriptedReply) => void {
+      let send!: (reply: ScriptedReply) => void;
+      enqueue(endpoint, [new Promise<ScriptedReply>((resolve) => (send = resolve))]);
+      return send;
     },
     /** The fields of each request sent to `endpoint`, without the API credentials. */
     sent(endpoint: string): Record<string, unknown>[] {
