@@ -36,7 +36,9 @@ const modal: StackNavigationOptions = {
 };
 
 export const optionsByKind: Record<RouteKind, StackNavigationOptions> = {
-  screen: { headerShown: false },
+  // On the web the stack lets the top page grow past the window and scroll the document; a
+  // screen here is as high as the window, as on a phone, so its own lists scroll.
+  screen: { headerShown: false, cardStyle: { flex: 1 } },
   dialog: modal,
   sheet: { ...modal, animation: 'slide_from_bottom' },
 };

@@ -212,8 +212,9 @@ export function PullToRefresh<T>({
         onLayout?.(event);
       }}
       onContentSizeChange={(width: number, height: number) => {
-        // Hide the header once there is content to scroll (not every platform honours contentOffset).
-        if (!placed.current && height > 0) {
+        // Hide the header once the content can scroll past it (not every platform honours
+        // contentOffset). Before the list knows its height the content is too short to scroll.
+        if (!placed.current && viewportHeight > 0 && height >= viewportHeight + restOffset) {
           placed.current = true;
           listRef.current?.scrollToOffset({ offset: restOffset, animated: false });
         }
