@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { memo, useEffect, useImperativeHandle, useState, type Ref } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MaterialListDataData } from '../../bean/torqa/materialEntities';
@@ -27,12 +27,84 @@ export function statusOf(authStatus: number | null): { text: string; color: stri
   }
 }
 
-/** What the library reaches of the own list. */
-export interface MyMaterialState {
-  setSearchWord(word: string): void;
+/**
+ * The own list's state, outside React so its handlers stay the same objects from one render to
+ * the next (the rows already shown are not drawn again when a page arrives). The library reaches
+ * it through the list's ref.
+ */
+export class MyMaterialState {
+  readonly controller = new RefreshController();
+  private readonly query: { keyword: string; page: number };
+  private mounted = true;
+
+  constructor(
+    private readonly setRows: (
+      update: (shown: MaterialListDataData[]) => MaterialListDataData[],
+    ) => void,
+    keyword: string,
+  ) {
+    this.query = { keyword, page: 1 };
+  }
+
+  /** After the list's first frame: loads the first page; answers the list's removal. */
+  start(): () => void {
+    this.mounted = true;
+    void this.requestMaterial();
+    return () => {
+      this.mounted = false;
+    };
+  }
+
+  setSearchWord(word: string): void {
+    this.query.keyword = word;
+    this.query.page = 1;
+  }
+
   /** Takes `word` as the keyword of later requests, nothing else. */
-  setKeyword(word: string): void;
-  requestMaterial(): Promise<unknown>;
+  setKeyword(word: string): void {
+    this.query.keyword = word;
+  }
+
+  /** True when the page arrived (refused and failed pages leave the rows as they are). */
+  async requestMaterial(): Promise<boolean> {
+    const { page } = this.query;
+    const reply = await requestPackagePage(
+      { memberId: ownMemberId(), typeId: '', ...this.query },
+      'loading',
+    );
+    if (!this.mounted) return false;
+    this.controller.refreshCompleted();
+    this.controller.loadComplete();
+    if (reply === null) return false;
+    if (reply.code !== 200) {
+      Toast.show(reply.msg ?? '');
+      return false;
+    }
+    const received = rowsOf(reply);
+    this.setRows((shown) => (page === 1 ? received : [...shown, ...received]));
+    return true;
+  }
+
+  readonly refresh = (): void => {
+    this.query.page = 1;
+    void this.requestMaterial();
+  };
+
+  readonly load = async (): Promise<void> => {
+    this.query.page += 1;
+    // A failed page is asked for again by the next pull.
+    if (!(await this.requestMaterial())) this.query.page -= 1;
+  };
+
+  /** Opens the package in the editor; once that screen has gone, however, the first page again. */
+  readonly openPackage = async (row: MaterialListDataData): Promise<void> => {
+    await NaviUtil.pushForResult('FromLibPlanDetail', {
+      title: row.name ?? '',
+      taskId: String(row.id),
+      edittable: true,
+    });
+    if (this.mounted) this.refresh();
+  };
 }
 
 export interface MyMaterialProps {
@@ -45,92 +117,39 @@ export interface MyMaterialProps {
  * the editor; the list shows its first page again once that screen has gone, however it went.
  */
 export function MyMaterial({ keyword, ref }: MyMaterialProps) {
-  const [controller] = useState(() => new RefreshController());
   const [rows, setRows] = useState<MaterialListDataData[]>([]);
-  const query = useRef({ keyword, page: 1 });
-  const mounted = useRef(true);
+  const [state] = useState(() => new MyMaterialState(setRows, keyword));
 
-  /** True when the page arrived (refused and failed pages leave the rows as they are). */
-  async function requestMaterial(): Promise<boolean> {
-    const { page } = query.current;
-    const reply = await requestPackagePage(
-      { memberId: ownMemberId(), typeId: '', ...query.current },
-      'loading',
-    );
-    if (!mounted.current) return false;
-    controller.refreshCompleted();
-    controller.loadComplete();
-    if (reply === null) return false;
-    if (reply.code !== 200) {
-      Toast.show(reply.msg ?? '');
-      return false;
-    }
-    const received = rowsOf(reply);
-    setRows((shown) => (page === 1 ? received : [...shown, ...received]));
-    return true;
-  }
-
-  function firstPage(): void {
-    query.current.page = 1;
-    void requestMaterial();
-  }
-
-  async function load(): Promise<void> {
-    query.current.page += 1;
-    // A failed page is asked for again by the next pull.
-    if (!(await requestMaterial())) query.current.page -= 1;
-  }
-
-  async function openPackage(row: MaterialListDataData): Promise<void> {
-    await NaviUtil.pushForResult('FromLibPlanDetail', {
-      title: row.name ?? '',
-      taskId: String(row.id),
-      edittable: true,
-    });
-    if (mounted.current) firstPage();
-  }
-
-  useImperativeHandle(ref, () => ({
-    setSearchWord(word: string) {
-      query.current.keyword = word;
-      query.current.page = 1;
-    },
-    setKeyword(word: string) {
-      query.current.keyword = word;
-    },
-    requestMaterial,
-  }));
-
-  useEffect(() => {
-    mounted.current = true;
-    void requestMaterial();
-    return () => {
-      mounted.current = false;
-    };
-    // The first page loads once, after the first frame of a new list.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useImperativeHandle(ref, () => state, [state]);
+  useEffect(() => state.start(), [state]);
 
   return (
     <PullToRefresh
       style={styles.list}
       testID="my-material-list"
-      refreshController={controller}
+      refreshController={state.controller}
       pulldown
       pullup
-      refresh={firstPage}
-      load={() => void load()}
+      refresh={state.refresh}
+      load={state.load}
       data={rows}
       keyExtractor={packageKey}
-      renderItem={({ item }) => <PackageRow row={item} onPress={() => void openPackage(item)} />}
+      renderItem={({ item }) => <PackageRow row={item} onOpen={state.openPackage} />}
     />
   );
 }
 
-function PackageRow({ row, onPress }: { row: MaterialListDataData; onPress: () => void }) {
+/** A row; drawn again only when its package changes. */
+const PackageRow = memo(function PackageRow({
+  row,
+  onOpen,
+}: {
+  row: MaterialListDataData;
+  onOpen: (row: MaterialListDataData) => Promise<void>;
+}) {
   const status = statusOf(row.authStatus);
   return (
-    <Pressable style={styles.row} onPress={onPress} testID={`my-package-${row.id}`}>
+    <Pressable style={styles.row} onPress={() => void onOpen(row)} testID={`my-package-${row.id}`}>
       <Image source={{ uri: row.typeImg ?? '' }} style={styles.icon} />
       <View style={styles.texts}>
         <Text style={styles.name} allowFontScaling={false} numberOfLines={1}>
@@ -145,7 +164,7 @@ function PackageRow({ row, onPress }: { row: MaterialListDataData; onPress: () =
       </Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: '#FFFFFF' },

@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { memo, useEffect, useImperativeHandle, useState, type Ref } from 'react';
 import { FlatList, Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type {
@@ -23,12 +23,134 @@ import {
 
 const RED = '#F94F68';
 
-/** What the library reaches of the public list. */
-export interface PubMaterialState {
-  setSearchWord(word: string): void;
+/** What a packages request came to: shown, refused or failed, or overtaken by a newer one. */
+type Outcome = 'shown' | 'failed' | 'stale';
+
+/** How the list's state reaches the screen. */
+interface PubMaterialView {
+  setTypes(types: MaterialTypeEntity): void;
+  setEntries(update: (shown: MaterialListDataData[]) => MaterialListDataData[]): void;
+  setChosen(chosen: { id: string; imgUrl: string }): void;
+}
+
+/**
+ * The public list's state, outside React so its handlers stay the same objects from one render
+ * to the next (the cells already shown are not drawn again when a page arrives). The library
+ * reaches it through the list's ref.
+ */
+export class PubMaterialState {
+  readonly controller = new RefreshController();
+  /** Request inputs: a reply reads them as they are when it arrives. */
+  private readonly query: { typeId: string; keyword: string; page: number };
+  /** Counts the packages requests; a reply to any but the latest is dropped. */
+  private generation = 0;
+  private mounted = true;
+
+  constructor(
+    private readonly view: PubMaterialView,
+    keyword: string,
+  ) {
+    this.query = { typeId: '', keyword, page: 1 };
+  }
+
+  /** After the list's first frame: loads the first page; answers the list's removal. */
+  start(): () => void {
+    this.mounted = true;
+    void this.requestMaterial(false);
+    return () => {
+      this.mounted = false;
+    };
+  }
+
+  private currentQuery(memberId: number | ''): LibraryQuery {
+    return { memberId, ...this.query };
+  }
+
+  setSearchWord(word: string): void {
+    this.query.keyword = word;
+    this.query.page = 1;
+  }
+
   /** Takes `word` as the keyword of later requests, nothing else. */
-  setKeyword(word: string): void;
-  requestMaterial(fromPull: boolean): Promise<unknown>;
+  setKeyword(word: string): void {
+    this.query.keyword = word;
+  }
+
+  async requestMaterialType(): Promise<void> {
+    const reply = await requestPackageTypes(this.currentQuery(ownMemberId()));
+    if (reply === null || !this.mounted) return;
+    if (reply.code === 200) this.view.setTypes(reply);
+    else Toast.show(reply.msg ?? '');
+  }
+
+  async requestMaterial(fromPull: boolean): Promise<Outcome> {
+    const mine = ++this.generation;
+    // A load that is not a pull overtakes a running pull, whose reply will be dropped.
+    if (!fromPull) endRunningPull(this.controller);
+    const { page } = this.query;
+    const reply = await requestPackagePage(this.currentQuery(''), 'none');
+    if (!this.mounted) return 'stale';
+    void this.requestMaterialType();
+    if (mine !== this.generation) return 'stale';
+
+    if (reply === null || reply.code !== 200) {
+      if (reply !== null) Toast.show(reply.msg ?? '');
+      if (fromPull) {
+        this.controller.loadFailed();
+        this.controller.refreshFailed();
+      }
+      return 'failed';
+    }
+    this.showPage(rowsOf(reply), page, fromPull);
+    return 'shown';
+  }
+
+  /** A code-200 page: the first replaces the entries, a pull's later page is appended. */
+  private showPage(rows: MaterialListDataData[], page: number, fromPull: boolean): void {
+    const { controller, view } = this;
+    if (!fromPull) {
+      view.setEntries(() => rows);
+      controller.loadComplete();
+    } else if (rows.length === 0) {
+      if (page === 1) view.setEntries(() => []);
+      controller.loadNoData();
+      if (page === 1) controller.refreshCompleted();
+    } else {
+      view.setEntries((shown) => (page === 1 ? rows : [...shown, ...rows]));
+      controller.loadComplete();
+      controller.refreshCompleted();
+    }
+  }
+
+  readonly refresh = (): void => {
+    this.query.page = 1;
+    void this.requestMaterial(true);
+  };
+
+  readonly load = async (): Promise<void> => {
+    this.query.page += 1;
+    // A failed page is asked for again by the next pull.
+    if ((await this.requestMaterial(true)) === 'failed') this.query.page -= 1;
+  };
+
+  readonly chooseCategory = (type: MaterialTypeData): void => {
+    const id = String(type.id);
+    this.view.setChosen({ id, imgUrl: type.imgUrl ?? '' });
+    this.query.typeId = id;
+    this.query.page = 1;
+    void this.requestMaterial(false);
+    Keyboard.dismiss();
+  };
+}
+
+/** Opens an approved package read-only; any other package does not open. */
+function openPackage(row: MaterialListDataData): void {
+  if (row.authStatus !== 1) return;
+  NaviUtil.push('FromLibPlanDetail', {
+    title: row.name ?? '',
+    taskId: String(row.id),
+    edittable: false,
+  });
 }
 
 export interface PubMaterialProps {
@@ -36,120 +158,21 @@ export interface PubMaterialProps {
   ref?: Ref<PubMaterialState>;
 }
 
-/** How a packages request ended: shown, refused or failed, or overtaken by a newer one. */
-type Outcome = 'shown' | 'failed' | 'stale';
-
 /**
  * The public packages: a category strip and a three-column grid, page by page. A tap on an
  * approved package opens it read-only.
  */
 export function PubMaterial({ keyword, ref }: PubMaterialProps) {
-  const [controller] = useState(() => new RefreshController());
   const [types, setTypes] = useState<MaterialTypeEntity | null>(null);
   const [entries, setEntries] = useState<MaterialListDataData[]>([]);
   const [chosen, setChosen] = useState({ id: '', imgUrl: '' });
-  // Request inputs live in refs: a reply reads them as they are when it arrives.
-  const query = useRef({ typeId: '', keyword, page: 1 });
-  /** Counts the packages requests; a reply to any but the latest is dropped. */
-  const generation = useRef(0);
-  const mounted = useRef(true);
+  const [state] = useState(
+    () => new PubMaterialState({ setTypes, setEntries, setChosen }, keyword),
+  );
 
-  const currentQuery = (memberId: number | ''): LibraryQuery => ({ memberId, ...query.current });
+  useImperativeHandle(ref, () => state, [state]);
 
-  async function requestMaterialType(): Promise<void> {
-    const reply = await requestPackageTypes(currentQuery(ownMemberId()));
-    if (reply === null || !mounted.current) return;
-    if (reply.code === 200) setTypes(reply);
-    else Toast.show(reply.msg ?? '');
-  }
-
-  async function requestMaterial(fromPull: boolean): Promise<Outcome> {
-    const mine = ++generation.current;
-    // A load that is not a pull overtakes a running pull, whose reply will be dropped.
-    if (!fromPull) endRunningPull(controller);
-    const { page } = query.current;
-    const reply = await requestPackagePage(currentQuery(''), 'none');
-    if (!mounted.current) return 'stale';
-    void requestMaterialType();
-    if (mine !== generation.current) return 'stale';
-
-    if (reply === null || reply.code !== 200) {
-      if (reply !== null) Toast.show(reply.msg ?? '');
-      if (fromPull) {
-        controller.loadFailed();
-        controller.refreshFailed();
-      }
-      return 'failed';
-    }
-    showPage(rowsOf(reply), page, fromPull);
-    return 'shown';
-  }
-
-  /** A code-200 page: the first replaces the entries, a pull's later page is appended. */
-  function showPage(rows: MaterialListDataData[], page: number, fromPull: boolean): void {
-    if (!fromPull) {
-      setEntries(rows);
-      controller.loadComplete();
-    } else if (rows.length === 0) {
-      if (page === 1) setEntries([]);
-      controller.loadNoData();
-      if (page === 1) controller.refreshCompleted();
-    } else {
-      setEntries((shown) => (page === 1 ? rows : [...shown, ...rows]));
-      controller.loadComplete();
-      controller.refreshCompleted();
-    }
-  }
-
-  function refresh(): void {
-    query.current.page = 1;
-    void requestMaterial(true);
-  }
-
-  async function load(): Promise<void> {
-    query.current.page += 1;
-    // A failed page is asked for again by the next pull.
-    if ((await requestMaterial(true)) === 'failed') query.current.page -= 1;
-  }
-
-  function chooseCategory(type: MaterialTypeData): void {
-    const id = String(type.id);
-    setChosen({ id, imgUrl: type.imgUrl ?? '' });
-    query.current.typeId = id;
-    query.current.page = 1;
-    void requestMaterial(false);
-    Keyboard.dismiss();
-  }
-
-  function openPackage(row: MaterialListDataData): void {
-    if (row.authStatus !== 1) return;
-    NaviUtil.push('FromLibPlanDetail', {
-      title: row.name ?? '',
-      taskId: String(row.id),
-      edittable: false,
-    });
-  }
-
-  useImperativeHandle(ref, () => ({
-    setSearchWord(word: string) {
-      query.current.keyword = word;
-      query.current.page = 1;
-    },
-    setKeyword(word: string) {
-      query.current.keyword = word;
-    },
-    requestMaterial,
-  }));
-
-  useEffect(() => {
-    mounted.current = true;
-    void requestMaterial(false);
-    return () => {
-      mounted.current = false;
-    };
-    // The first page loads once, after the first frame of a new list.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useEffect(() => state.start(), [state]);
 
   return (
     <View style={styles.page} testID="pub-material">
@@ -166,18 +189,18 @@ export function PubMaterial({ keyword, ref }: PubMaterialProps) {
           <CategoryTile
             type={item}
             chosen={String(item.id) === chosen.id}
-            onPress={() => chooseCategory(item)}
+            onPress={() => state.chooseCategory(item)}
           />
         )}
       />
       <PullToRefresh
         style={styles.grid}
         testID="pub-material-grid"
-        refreshController={controller}
+        refreshController={state.controller}
         pulldown
         pullup
-        refresh={refresh}
-        load={() => void load()}
+        refresh={state.refresh}
+        load={state.load}
         ListHeaderComponent={
           <Text style={[styles.b, styles.gridHeading]} allowFontScaling={false}>
             任务包
@@ -190,7 +213,6 @@ export function PubMaterial({ keyword, ref }: PubMaterialProps) {
           <PackageCell
             row={item}
             icon={chosen.imgUrl !== '' ? chosen.imgUrl : (item.typeImg ?? '')}
-            onPress={() => openPackage(item)}
           />
         )}
       />
@@ -230,24 +252,23 @@ function CategoryTile({
   );
 }
 
-function PackageCell({
+/** A grid cell; drawn again only when its package or icon changes. */
+const PackageCell = memo(function PackageCell({
   row,
   icon,
-  onPress,
 }: {
   row: MaterialListDataData;
   icon: string;
-  onPress: () => void;
 }) {
   return (
-    <Pressable style={styles.cell} onPress={onPress} testID={`package-${row.id}`}>
+    <Pressable style={styles.cell} onPress={() => openPackage(row)} testID={`package-${row.id}`}>
       <Image source={{ uri: icon }} style={styles.cellIcon} />
       <Text style={styles.b2} allowFontScaling={false} numberOfLines={2} ellipsizeMode="tail">
         {row.name}
       </Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
