@@ -87,6 +87,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // The map SDK's own plugin: its Android key and location service (expo-location words the
     // location prompt; iOS gets its key when the SDK starts).
     ['expo-gaode-map', { androidKey: settings.amapAndroidKey, enableLocation: false }],
+    // Pictures of the server (the package rows and the gallery).
     'expo-image',
   ],
   extra: { settings },

@@ -96,3 +96,43 @@ jest.mock('react-native-share', () => ({
   __esModule: true,
   default: { open: jest.fn(async () => ({ success: true })) },
 }));
+// expo-video needs its native module at import. Each player the app makes is kept in
+// `require('expo-video').mockPlayers`: a test sets its status, duration and track and calls
+// `emit(event, payload)` as the native side would; nothing ever becomes ready by itself.
+jest.mock('expo-video', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const mockPlayers = [];
+  class MockVideoPlayer {
+    constructor(source) {
+      this.source = source;
+      this.status = 'loading';
+      this.duration = 0;
+      this.videoTrack = null;
+      this.availableVideoTracks = [];
+      this.listeners = new Map();
+      this.play = jest.fn();
+      this.pause = jest.fn();
+      this.release = jest.fn();
+    }
+    addListener(event, listener) {
+      const listeners = this.listeners.get(event) ?? new Set();
+      listeners.add(listener);
+      this.listeners.set(event, listeners);
+      return { remove: () => listeners.delete(listener) };
+    }
+    emit(event, payload) {
+      this.listeners.get(event)?.forEach((listener) => listener(payload));
+    }
+  }
+  return {
+    createVideoPlayer: jest.fn((source) => {
+      const player = new MockVideoPlayer(source);
+      mockPlayers.push(player);
+      return player;
+    }),
+    VideoView: ({ nativeControls }) =>
+      React.createElement(View, { testID: 'video-view', nativeControls }),
+    mockPlayers,
+  };
+});

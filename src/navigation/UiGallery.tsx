@@ -1,10 +1,39 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { GroupPlanListDataTimeDataTaskSendInfo, MemberInfoData, MemberInfoEntity } from '../bean';
+import { Config } from '../config/Config';
+import { Constants } from '../Constants';
+import { restoreMember } from '../pages/start/startRouting';
 import { style } from '../style';
 import { DialogUtil } from '../util/DialogUtil';
 import { NaviUtil } from '../util/NaviUtil';
 import { Toast } from '../util/Toast';
+import { SharedUtil } from '../util/SharedUtil';
 import { ProgressDialog } from '../widgetlib/ProgressDialog';
+
+/** The stored member becomes the signed-in one, as start-up would make it. */
+async function restoreStoredMember(): Promise<void> {
+  const memberinfo = await SharedUtil.query('memberinfo');
+  Constants.memberInfoEntity = memberinfo === null ? null : restoreMember(memberinfo);
+}
+
+/** A package of each kind, as the editor gets a given list. */
+function sampleItems(): GroupPlanListDataTimeDataTaskSendInfo[] {
+  const picture = `${Config.staticUrl}material-1.png`;
+  return (
+    [
+      [3, '早上好！今天的团购已经开始啦'],
+      [1, picture],
+      [4, `i=101&t=1&y=1&title=当季鲜橙 5斤装&img_url=${picture}`],
+      [2, `${Config.staticUrl}clip.mp4`],
+    ] as const
+  ).map(([type, data]) => {
+    const item = new GroupPlanListDataTimeDataTaskSendInfo();
+    item.type = type;
+    item.data = data;
+    return item;
+  });
+}
 
 /** Opened only in test builds of the web app (see startRoute.web.ts), for the browser tests. */
 export function UiGallery() {
@@ -33,6 +62,19 @@ export function UiGallery() {
     ['gallery-toast-centre', '居中提示', () => Toast.show('居中的提示')],
     ['gallery-toast-plain', '底部提示', () => Toast.plain('底部的提示')],
     [
+      'gallery-plan-detail',
+      '新素材包',
+      () => void restoreStoredMember().then(() => NaviUtil.push('PlanDetail')),
+    ],
+    [
+      'gallery-plan-detail-sample',
+      '示例素材包',
+      () =>
+        void restoreStoredMember().then(() =>
+          NaviUtil.push('PlanDetail', { items: sampleItems() }),
+        ),
+    ],
+    [
       'gallery-toast-over-dialog',
       '遮罩上的提示',
       () => {
@@ -40,6 +82,7 @@ export function UiGallery() {
         Toast.show('遮罩上方的提示');
       },
     ],
+    ...materialViewerEntries(),
   ];
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="ui-gallery">
@@ -55,6 +98,62 @@ export function UiGallery() {
       ))}
     </ScrollView>
   );
+}
+
+/** The material screens that open without an editor, on the fake server's sample files. */
+function materialViewerEntries(): [testID: string, label: string, open: () => void][] {
+  const sample = (name: string) => `${Config.staticUrl}${name}`;
+  return [
+    [
+      'gallery-photos',
+      '图片浏览',
+      () =>
+        NaviUtil.push('PhotoViewGalleryScreen', {
+          images: [sample('material-1.png'), sample('material-2.png'), sample('poster.png')],
+          index: 0,
+        }),
+    ],
+    ['gallery-video', '视频播放', () => NaviUtil.push('VideoPage', { url: sample('clip.mp4') })],
+    [
+      'gallery-input',
+      '文字输入',
+      () =>
+        void NaviUtil.pushForResult('InputPage').then((text) =>
+          Toast.show(typeof text === 'string' ? `保存了：${text}` : '没有文字'),
+        ),
+    ],
+    [
+      'gallery-products-link',
+      '选择商品链接',
+      () => {
+        asSampleMember();
+        NaviUtil.push('ProductList', {
+          linkMode: true,
+          linkChosenCall: (id, code, name) => Toast.show(`链接：${id} ${code} ${name}`),
+        });
+      },
+    ],
+    [
+      'gallery-products',
+      '关联商品',
+      () => {
+        asSampleMember();
+        NaviUtil.push('ProductList', {
+          linkMode: false,
+          call: (product) => Toast.show(`商品：${product?.name ?? '无'}`),
+        });
+      },
+    ],
+  ];
+}
+
+/** The product requests name the signed-in member; the gallery opens without a sign-in. */
+function asSampleMember() {
+  if (Constants.memberInfoEntity) return;
+  const member = new MemberInfoEntity();
+  member.data = new MemberInfoData();
+  member.data.memberId = 1;
+  Constants.memberInfoEntity = member;
 }
 
 /** Dialog content with the close button that a dialog's own content always offers. */

@@ -21,6 +21,7 @@ import { MaterialLib } from '../pages/material/MaterialLib';
 import { PhotoViewGalleryScreen } from '../pages/material/PhotoViewGalleryScreen';
 import { PlanDetail } from '../pages/material/PlanDetail';
 import { ProductList } from '../pages/material/ProductList';
+import { SaveDialogWidget } from '../pages/material/SaveDialogWidget';
 import { VideoPage } from '../pages/material/VideoPage';
 import { RootApp } from '../pages/start/RootApp';
 import { ProgressDialogView } from '../widgetlib/ProgressDialog';
@@ -58,6 +59,7 @@ export const routes = {
   NoticeDialog: dialog(NoticeDialog),
   ConfirmDialog: dialog(ConfirmDialog),
   ProgressDialog: dialog(ProgressDialogView),
+  SaveDialogWidget: dialog(SaveDialogWidget),
 };
 
 export type RouteName = keyof typeof routes;

@@ -6,6 +6,8 @@ import { NaviUtil } from '../../util/NaviUtil';
 
 export const ASSISTANT_RED = '#F94F68';
 const TOOLBAR_HEIGHT = 56;
+/** The toolkit's own app-bar title size, for the bars that do not use the assistant's 16. */
+export const DEFAULT_TITLE_SIZE = 20;
 
 /** A button at the bar's leading edge that closes the screen. */
 export function CloseButton({ icon, testID }: { icon: ImageSourcePropType; testID: string }) {
@@ -26,6 +28,8 @@ export interface AssistantAppBarProps {
   /** Not scaled; the toolkit's toolbar height unless given. */
   height?: number;
   leading?: ReactNode;
+  /** Not scaled; 16 unless given. */
+  titleSize?: number;
 }
 
 /**
@@ -36,13 +40,14 @@ export function AssistantAppBar({
   title = 'AI智能小助理',
   height = TOOLBAR_HEIGHT,
   leading = BACK_BUTTON,
+  titleSize = 16,
 }: AssistantAppBarProps) {
   const { top } = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: top }]}>
       <View style={[styles.toolbar, { height }]}>
         {leading}
-        <Text style={styles.title} numberOfLines={1}>
+        <Text style={[styles.title, { fontSize: titleSize }]} numberOfLines={1}>
           {title}
         </Text>
       </View>
@@ -64,5 +69,5 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   leadingIcon: { width: 22, height: 22, tintColor: '#FFFFFF' },
-  title: { flex: 1, textAlign: 'center', color: '#FFFFFF', fontSize: 16, paddingHorizontal: 56 },
+  title: { flex: 1, textAlign: 'center', color: '#FFFFFF', paddingHorizontal: 56 },
 });

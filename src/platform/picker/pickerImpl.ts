@@ -1,8 +1,2 @@
-import type { GalleryPicker } from './index';
-
-/** Replaced by the platform files (pickerImpl.native.ts, pickerImpl.web.ts). */
-export const pickerImpl: GalleryPicker = {
-  async pickOne() {
-    return null;
-  },
-};
+// Type-checking and Jest see the phone implementation; the web build picks pickerImpl.web.ts.
+export { pickerImpl } from './pickerImpl.native';

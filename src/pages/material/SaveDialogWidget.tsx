@@ -1,0 +1,270 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type {
+  CommonResultEntity,
+  FromlibMaterialDataTaskInfo,
+  GroupPlanListDataTimeDataTaskSendInfo,
+  KvelProductListData,
+  MaterialTypeData,
+} from '../../bean';
+import { useOwnRoute, type OwnRoute } from '../../navigation/OwnRoute';
+import { style } from '../../style';
+import { MemberSession } from '../../util/MemberSession';
+import { NaviUtil } from '../../util/NaviUtil';
+import type { RequestOverlay } from '../../util/request';
+import { sh, sp, sw } from '../../util/ScreenUtil';
+import { Toast } from '../../util/Toast';
+import { MenuWidget } from '../../widgetlib/MenuWidget';
+import { fromLibItems, planDetailItems, type MaterialItem } from './editor/itemFamily';
+import {
+  buildList,
+  requestMaterialType,
+  requestSaveMaterial,
+  saveFields,
+} from './saveDialogActions';
+
+export type SaveDialogWidgetProps =
+  /** The new-package editor's dialog: creates a package. */
+  | { variant: 'planDetail'; items: GroupPlanListDataTimeDataTaskSendInfo[] }
+  /** The package view's dialog: saves the package under its id, then closes the view. */
+  | {
+      variant: 'fromLib';
+      items: FromlibMaterialDataTaskInfo[];
+      taskId: number;
+      taskName: string;
+      /** The package view, closed after a successful save if it is still open. */
+      view: OwnRoute;
+    };
+
+interface Outcome {
+  dialog: OwnRoute;
+  props: SaveDialogWidgetProps;
+}
+
+interface Variant {
+  nameLabel: string;
+  typeLabel: string;
+  noNameToast: string;
+  noTypeToast: string;
+  overlay: RequestOverlay;
+  contentOf(item: MaterialItem): string | null;
+  /** What follows the save reply (null: none came, or it could not be read; already logged). */
+  onSaved(reply: CommonResultEntity | null, outcome: Outcome): void;
+}
+
+function showMessage(reply: CommonResultEntity): void {
+  if (reply.msg) Toast.show(reply.msg);
+}
+
+/** Where the two dialogs differ. */
+const VARIANTS: Record<SaveDialogWidgetProps['variant'], Variant> = {
+  planDetail: {
+    nameLabel: '素材包名',
+    typeLabel: '素材包分类',
+    noNameToast: '请填写素材包名称',
+    noTypeToast: '请选择素材包分类',
+    overlay: 'none',
+    contentOf: (item) => planDetailItems.contentOf(item as GroupPlanListDataTimeDataTaskSendInfo),
+    // The dialog stays beneath the library with its inputs; the library opens only above it.
+    onSaved(reply, { dialog }) {
+      if (reply === null) return;
+      if (reply.code !== 200) return showMessage(reply);
+      Toast.show('创建成功，审核后才可发布');
+      if (dialog.isOpen()) NaviUtil.push('MaterialLib', { showN: false });
+    },
+  },
+  fromLib: {
+    nameLabel: '素材名',
+    typeLabel: '素材分类',
+    noNameToast: '请填写任务名',
+    noTypeToast: '请选择分类',
+    overlay: 'loading',
+    contentOf: (item) => fromLibItems.contentOf(item as FromlibMaterialDataTaskInfo),
+    // Every attempt closes the dialog; a saved package closes the view too.
+    onSaved(reply, { dialog, props }) {
+      dialog.close();
+      if (reply === null) return;
+      if (reply.code !== 200) return showMessage(reply);
+      Toast.show('保存成功，审核后才可发布');
+      if (props.variant === 'fromLib') props.view.close();
+    },
+  },
+};
+
+/** A category's id as the request sends it. */
+function idText(category: MaterialTypeData | undefined): string {
+  return category?.id == null ? '' : String(category.id);
+}
+
+/** Names a package, picks its category and related product, and sends its items. */
+export function SaveDialogWidget(props: SaveDialogWidgetProps) {
+  const variant = VARIANTS[props.variant];
+  const dialog = useOwnRoute();
+  const [name, setName] = useState(props.variant === 'fromLib' ? props.taskName : '');
+  const [categories, setCategories] = useState<MaterialTypeData[]>([]);
+  const [shownCategory, setShownCategory] = useState('');
+  const [typeId, setTypeId] = useState('');
+  const [product, setProduct] = useState<KvelProductListData | null>(null);
+  const saving = useRef(false);
+
+  // requestMaterialType, once after the first frame.
+  useEffect(() => {
+    let open = true;
+    void requestMaterialType().then((reply) => {
+      if (!open || reply === null) return;
+      if (reply.code !== 200) {
+        if (reply.msg) Toast.show(reply.msg);
+        return;
+      }
+      const list = reply.data ?? [];
+      if (list.length === 0) {
+        console.log('素材包分类为空');
+        return;
+      }
+      setCategories((shown) => [...shown, ...list]);
+      setShownCategory(list[0].name ?? '');
+      setTypeId(idText(list[0]));
+    });
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  /** A menu choice: the id of the last category of that name. */
+  const menuCall = (chosen: string) => {
+    categories.forEach((category) => {
+      if ((category.name ?? '') === chosen) setTypeId(idText(category));
+    });
+    setShownCategory(chosen);
+  };
+
+  const _showBottomSheet = () =>
+    NaviUtil.push('ProductList', { call: (chosen) => setProduct(chosen), linkMode: false });
+
+  const requestSave = async () => {
+    const reply = await requestSaveMaterial(
+      () =>
+        saveFields({
+          memberId: MemberSession.memberId(),
+          name,
+          lists: buildList<MaterialItem>(props.items, variant.contentOf),
+          goodsId: product?.id ?? 0,
+          typeId,
+          taskId: props.variant === 'fromLib' ? props.taskId : undefined,
+        }),
+      variant.overlay,
+    );
+    variant.onSaved(reply, { dialog, props });
+  };
+
+  // "确定" is ignored while its own request runs, so repeated taps send one package.
+  const confirm = async () => {
+    if (saving.current) return;
+    if (name === '') return Toast.show(variant.noNameToast);
+    if (typeId === '') return Toast.show(variant.noTypeToast);
+    saving.current = true;
+    try {
+      await requestSave();
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  const label = (text: string) => (
+    <Text style={[styles.label, { fontSize: sp(16), marginTop: sh(16) }]} allowFontScaling={false}>
+      {text}
+    </Text>
+  );
+  const box = [styles.box, { width: sw(261), height: sh(40), marginTop: sh(8) }];
+  return (
+    <View style={styles.barrier}>
+      <View
+        style={[styles.card, { width: sw(323), height: sh(420), marginTop: sh(100) }]}
+        testID="save-dialog"
+      >
+        {label(variant.nameLabel)}
+        <TextInput
+          value={name}
+          onChangeText={setName}
+          style={[box, styles.field, { fontSize: sp(14), paddingHorizontal: sw(10) }]}
+          allowFontScaling={false}
+          testID="save-dialog-name"
+        />
+        {label(variant.typeLabel)}
+        <View style={box} testID="save-dialog-category">
+          <MenuWidget
+            menuItems={categories.map((category) => ({
+              value: category.name ?? '',
+              child: category.name ?? '',
+            }))}
+            selectedValue={shownCategory}
+            call={menuCall}
+          />
+        </View>
+        {label('关联商品')}
+        <Pressable
+          onPress={_showBottomSheet}
+          style={[box, styles.product, { paddingHorizontal: sw(10) }]}
+          testID="save-dialog-product"
+        >
+          <Text
+            style={[styles.productName, { fontSize: sp(14) }]}
+            numberOfLines={1}
+            allowFontScaling={false}
+          >
+            {product?.name ?? '选择商品'}
+          </Text>
+          <Image
+            source={require('../../../assets/assist/jiantou.png')}
+            style={{ width: sw(14), height: sh(14) }}
+          />
+        </Pressable>
+        <View style={[styles.buttons, { width: sw(261), marginTop: sh(40) }]}>
+          <Pressable
+            onPress={() => dialog.close()}
+            style={[
+              style.redButtonStyleWithBorder,
+              styles.button,
+              { width: sw(119), height: sh(40) },
+            ]}
+            testID="save-dialog-cancel"
+          >
+            <Text style={[styles.cancelText, { fontSize: sp(16) }]} allowFontScaling={false}>
+              取消
+            </Text>
+          </Pressable>
+          <Pressable
+            onPress={() => void confirm()}
+            style={[style.redButtonStyle, styles.button, { width: sw(119), height: sh(40) }]}
+            testID="save-dialog-confirm"
+          >
+            <Text style={[styles.confirmText, { fontSize: sp(16) }]} allowFontScaling={false}>
+              确定
+            </Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The page takes the whole screen, so a tap beside the card closes nothing.
+  barrier: { flex: 1, alignItems: 'center', backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 4, alignItems: 'center' },
+  label: {
+    fontWeight: 'bold',
+    color: style.textColor10,
+    alignSelf: 'stretch',
+    marginHorizontal: '9%',
+  },
+  box: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#D6D6D6', justifyContent: 'center' },
+  field: { color: style.textColor10, paddingVertical: 0 },
+  product: { flexDirection: 'row', alignItems: 'center' },
+  productName: { flex: 1, color: style.textColor10 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between' },
+  button: { alignItems: 'center', justifyContent: 'center' },
+  cancelText: { color: '#F94F68' },
+  confirmText: { color: '#FFFFFF' },
+});

@@ -1,0 +1,40 @@
+import { FromlibMaterialDataTaskInfo, GroupPlanListDataTimeDataTaskSendInfo } from '../../../bean';
+
+/** The kinds of a package item ("type"). */
+export const PlanItemKind = { image: 1, video: 2, text: 3, link: 4 } as const;
+
+/** One item of a package, whichever editor holds it. */
+export type MaterialItem = GroupPlanListDataTimeDataTaskSendInfo | FromlibMaterialDataTaskInfo;
+
+/**
+ * What distinguishes the two editors' items: their class and the key under which an item holds
+ * its content ("data" for a new package, "content" for a stored one).
+ */
+export interface ItemFamily<T extends MaterialItem> {
+  make(): T;
+  contentOf(item: T): string | null;
+  setContent(item: T, content: string): void;
+}
+
+/** The items of the new-package editor. */
+export const planDetailItems: ItemFamily<GroupPlanListDataTimeDataTaskSendInfo> = {
+  make: () => new GroupPlanListDataTimeDataTaskSendInfo(),
+  contentOf: (item) => item.data,
+  setContent: (item, content) => {
+    item.data = content;
+  },
+};
+
+/** The items of a stored package. */
+export const fromLibItems: ItemFamily<FromlibMaterialDataTaskInfo> = {
+  make: () => new FromlibMaterialDataTaskInfo(),
+  contentOf: (item) => item.content,
+  setContent: (item, content) => {
+    item.content = content;
+  },
+};
+
+/** Content that does not begin with "http" (case-sensitive) names a file on the phone. */
+export function isNetworkContent(content: string): boolean {
+  return content.startsWith('http');
+}
