@@ -4,20 +4,15 @@ import {
   fromlibMaterialEntityFromJson,
 } from '../../bean/torqa/materialEntities';
 import { Config } from '../../config/Config';
-import { VideoPort } from '../../platform/video';
 import { HttpClient } from '../../util/HttpClient';
 import { MemberSession } from '../../util/MemberSession';
 import { guardedRequest } from '../../util/request';
 import { Toast } from '../../util/Toast';
 import { wechatUtil } from '../../util/wechatUtil';
 
-const IMAGE = 1;
-const VIDEO = 2;
-
-/** A stored package as the detail screen holds it once it has loaded. */
+/** A stored package as the server sent it. */
 export interface LoadedPackage {
   items: FromlibMaterialDataTaskInfo[];
-  imageList: string[];
   authStatus: number;
   packageTaskId: number;
   packageName: string;
@@ -25,8 +20,8 @@ export interface LoadedPackage {
 
 /**
  * Loads package `taskId` ("light/send/info") under the busy overlay. The package when the server
- * sent it; null after a refusal (its "msg" shown), no reply, an unreadable one or a failure while
- * taking it (logged).
+ * sent it (a reply without "data" or "task_info" gives one without items, so the screen stays
+ * usable); null after a refusal (its "msg" shown), no reply or an unreadable one (logged).
  */
 export async function requestPackage(taskId: string): Promise<LoadedPackage | null> {
   const reply = await guardedRequest(
@@ -42,40 +37,13 @@ export async function requestPackage(taskId: string): Promise<LoadedPackage | nu
     Toast.show(reply.msg ?? '');
     return null;
   }
-  try {
-    return takePackage(reply);
-  } catch (error) {
-    console.log(error);
-    return null;
-  }
-}
-
-/**
- * The loaded items numbered by position, each video with a player (not yet started) for its
- * address or local file, and the image addresses for the gallery. A reply without "data" or
- * "task_info" gives an empty package, so the screen stays usable.
- */
-export function takePackage(reply: FromlibMaterialEntity): LoadedPackage {
-  const items = reply.data?.taskInfo ?? [];
-  const imageList: string[] = [];
-  items.forEach((item, position) => {
-    item.index = position;
-    const content = item.content ?? '';
-    if (item.type === VIDEO) item.setController(VideoPort.current.create(videoSource(content)));
-    if (item.type === IMAGE) imageList.push(content);
-  });
   return {
-    items,
-    imageList,
+    items: reply.data?.taskInfo ?? [],
     authStatus: reply.data?.authStatus ?? 0,
     packageTaskId: reply.data?.taskId ?? 0,
     packageName: reply.data?.taskName ?? '',
   };
 }
-
-/** A network address as it is; anything else names a local file. */
-const videoSource = (content: string) =>
-  content.startsWith('http') ? content : `file://${content}`;
 
 /** The buttons of the detail screen's bottom bar, left to right. */
 export type BarButton =
@@ -103,9 +71,4 @@ export function sharePackage(taskId: string): void {
     `${Config.staticUrl}robot-icon9.jpg`,
     SHARE_DESCRIPTION,
   );
-}
-
-/** Frees the players of the items still in the package. */
-export function releaseControllers(items: readonly FromlibMaterialDataTaskInfo[]): void {
-  items.forEach((item) => item.controller?.release());
 }

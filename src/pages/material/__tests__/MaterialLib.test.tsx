@@ -3,7 +3,8 @@ import { Profiler } from 'react';
 import { BackHandler, Keyboard } from 'react-native';
 
 import App from '../../../App';
-import { closeRoute, navigationRef, type RouteParams } from '../../../navigation/rootStack';
+import { navigationRef } from '../../../navigation/rootStack';
+import { DialogUtil } from '../../../util/DialogUtil';
 import { NaviUtil } from '../../../util/NaviUtil';
 import { MaterialLib } from '../MaterialLib';
 import { categories, page, pullUp, shownNames, useLibraryServer } from '../testing/libraryTestKit';
@@ -15,6 +16,8 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
 
 const INDEX = 'light/task/index';
 const TYPES = 'light/task/type';
+const INFO = 'light/send/info';
+const ADD = 'light/task/add';
 
 let server: ReturnType<typeof useLibraryServer>;
 let dismiss: jest.SpyInstance;
@@ -109,11 +112,8 @@ test('a tap on the tab shown keeps its list and sends nothing; later requests ta
 });
 
 describe('in the app', () => {
-  function topRouteId(): string {
-    const routes = navigationRef.getRootState()!.routes;
-    return (routes.at(-1)!.params as RouteParams).id;
-  }
   const stack = () => navigationRef.getRootState()!.routes.map((route) => route.name);
+  const settle = () => act(() => jest.runOnlyPendingTimers());
 
   async function openOwnPackage() {
     render(<App />);
@@ -121,21 +121,41 @@ describe('in the app', () => {
     await act(async () => {});
     await server.answer(INDEX, page([1, 2]));
     fireEvent.press(screen.getByTestId('my-package-2'));
-    act(() => jest.runOnlyPendingTimers());
+    settle();
     expect(stack().at(-1)).toBe('FromLibPlanDetail');
+    await server.answer(INFO, {
+      code: 200,
+      data: {
+        task_info: [{ type: 3, content: '早安' }],
+        auth_status: 0,
+        task_id: 2,
+        task_name: '包2',
+      },
+    });
     expect(server.requests(INDEX)).toHaveLength(1);
   }
 
-  test.each<[string, () => void]>([
-    ['its back arrow', () => fireEvent.press(screen.getAllByTestId('app-bar-back').at(-1)!)],
-    ['the back key', () => (BackHandler as unknown as { pressBack(): void }).pressBack()],
-    ['its own close after a save', () => void closeRoute(topRouteId())],
+  /** "保存", the dialog's "确定" and a successful save, which closes the dialog and the screen. */
+  async function saveThePackage() {
+    fireEvent.press(screen.getByTestId('bar-保存'));
+    settle();
+    await server.answer(TYPES, categories([7]));
+    fireEvent.press(screen.getByTestId('save-dialog-confirm'));
+    await server.answer(ADD, { code: 200, msg: '保存成功', data: [] });
+    settle();
+  }
+
+  test.each<[string, () => Promise<void>]>([
+    ['its back arrow', async () => fireEvent.press(screen.getAllByTestId('app-bar-back').at(-1)!)],
+    ['the back key', async () => (BackHandler as unknown as { pressBack(): void }).pressBack()],
+    ['a successful save', saveThePackage],
   ])(
     'the own list loads its first page again after the package screen is closed by %s',
     async (_, close) => {
       await openOwnPackage();
-      act(() => close());
+      await close();
       await act(async () => {});
+      settle();
       expect(stack().at(-1)).toBe('MaterialLib');
       expect(server.requests(INDEX)).toHaveLength(2);
       expect(server.requests(INDEX)[1].fields.page).toBe(1);
@@ -143,4 +163,20 @@ describe('in the app', () => {
       expect(shownNames()).toEqual(['包2', '包3']);
     },
   );
+
+  test('the back key during the package load closes the overlay and leaves the screen open', async () => {
+    jest.mocked(DialogUtil.showloadingdialog).mockRestore();
+    render(<App />);
+    act(() => NaviUtil.push('FromLibPlanDetail', { title: '包2', taskId: '2', edittable: false }));
+    await act(async () => {});
+    settle();
+    expect(stack()).toEqual(['RootApp', 'FromLibPlanDetail', 'LoadingDialog']);
+    act(() => (BackHandler as unknown as { pressBack(): void }).pressBack());
+    settle();
+    expect(stack()).toEqual(['RootApp', 'FromLibPlanDetail']);
+    await server.answer(INFO, { code: 200, data: { task_info: [{ type: 3, content: '早安' }] } });
+    settle();
+    expect(stack()).toEqual(['RootApp', 'FromLibPlanDetail']);
+    expect(screen.getByText('早安')).toBeOnTheScreen();
+  });
 });

@@ -1,27 +1,17 @@
 import { Config } from '../../../config/Config';
-import { VideoPort } from '../../../platform/video';
-import { createVideoFake } from '../../../platform/video/videoFake';
 import { WechatPort } from '../../../platform/wechat';
 import { createWechatFake } from '../../../platform/wechat/wechatFake';
-import {
-  barButtons,
-  releaseControllers,
-  requestPackage,
-  sharePackage,
-  type BarButton,
-} from '../packageDetail';
+import { barButtons, requestPackage, sharePackage, type BarButton } from '../packageDetail';
 import { MEMBER_ID, useLibraryServer } from '../testing/libraryTestKit';
 
 const INFO = 'light/send/info';
 
 let server: ReturnType<typeof useLibraryServer>;
-let videos: ReturnType<typeof createVideoFake>;
 let undo: (() => void)[];
 
 beforeEach(() => {
   server = useLibraryServer();
-  videos = createVideoFake();
-  undo = [VideoPort.replace(videos)];
+  undo = [];
 });
 afterEach(() => {
   undo.forEach((restore) => restore());
@@ -60,56 +50,12 @@ describe('the load', () => {
     expect(request.underOverlay).toBe(true);
   });
 
-  test('[image, local video, text] gives indexes 0–2, a file player and the image list', async () => {
-    const loaded = await load(() =>
-      server.answer(INFO, {
-        code: 200,
-        msg: 'ok',
-        data: {
-          task_info: [
-            { id: 7, type: 1, content: 'https://img/a.jpg', index: 9 },
-            { id: 8, type: 2, content: '/data/clip.mp4', index: 9 },
-            { id: 9, type: 3, content: '早安', index: 9 },
-          ],
-          auth_status: 1,
-          task_id: 42,
-          task_name: '早安问候',
-          task_type: 1,
-        },
-      }),
-    );
-    expect(loaded!.items.map((item) => item.index)).toEqual([0, 1, 2]);
-    expect(videos.created.map((video) => video.source)).toEqual(['file:///data/clip.mp4']);
-    expect(loaded!.items[1].controller).toBe(videos.created[0]);
-    expect(videos.created[0].initializeCalls).toBe(0);
-    expect(loaded).toMatchObject({
-      imageList: ['https://img/a.jpg'],
-      authStatus: 1,
-      packageTaskId: 42,
-      packageName: '早安问候',
-    });
-    expect(server.overlays).toEqual({ open: 0, shown: 1 });
-  });
-
-  test('a network video gets a player for its address', async () => {
-    const loaded = await load(() =>
-      server.answer(INFO, {
-        code: 200,
-        data: { task_info: [{ type: 2, content: 'http://v/clip.mp4' }], task_id: 1 },
-      }),
-    );
-    expect(videos.created.map((video) => video.source)).toEqual(['http://v/clip.mp4']);
-    releaseControllers(loaded!.items);
-    expect(videos.created[0].releaseCalls).toBe(1);
-  });
-
   test.each([
     ['without "data"', { code: 200, msg: 'ok' }],
     ['without "task_info"', { code: 200, data: { task_id: 3 } }],
   ])('a 200 reply %s gives an empty package', async (_, reply) => {
     const loaded = await load(() => server.answer(INFO, reply));
     expect(loaded?.items).toEqual([]);
-    expect(loaded?.imageList).toEqual([]);
     expect(server.overlays.open).toBe(0);
   });
 
