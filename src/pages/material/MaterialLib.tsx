@@ -3,13 +3,23 @@ import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'r
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { style } from '../../style';
+import { NaviUtil } from '../../util/NaviUtil';
 import { sp, sw } from '../../util/ScreenUtil';
 import { MyMaterial, type MyMaterialState } from './MyMaterial';
 import { PubMaterial, type PubMaterialState } from './PubMaterial';
+import { HAS_SYSTEM_BACK } from './systemBack';
 
 export interface MaterialLibProps {
   /** True opens the public tab, false the member's own packages. */
   showN: boolean;
+}
+
+/**
+ * The library as a screen of its own (pushed after a save). The phones close it with their back
+ * action; where there is none (the web build) its bar offers a back arrow instead.
+ */
+export function MaterialLibScreen(props: MaterialLibProps) {
+  return <MaterialLib {...props} backArrow={!HAS_SYSTEM_BACK} />;
 }
 
 const TOOLBAR_HEIGHT = 56;
@@ -19,7 +29,7 @@ const TOOLBAR_HEIGHT = 56;
  * tab shown. The search text stays out of React state: typing re-renders nothing, and a list
  * sees the text only when it is searched or when a tab switch creates the list.
  */
-export function MaterialLib(props: MaterialLibProps) {
+export function MaterialLib(props: MaterialLibProps & { backArrow?: boolean }) {
   const [tab, setTab] = useState(true);
   const [showN, setShowN] = useState(props.showN);
   const searchText = useRef('');
@@ -54,7 +64,11 @@ export function MaterialLib(props: MaterialLibProps) {
 
   return (
     <View style={styles.page} testID="material-lib">
-      <SearchBar onChangeText={(text) => (searchText.current = text)} onSearch={search} />
+      <SearchBar
+        onChangeText={(text) => (searchText.current = text)}
+        onSearch={search}
+        backArrow={props.backArrow ?? false}
+      />
       <View style={styles.tabs}>
         <TabButton
           title="素材库"
@@ -86,14 +100,21 @@ export function MaterialLib(props: MaterialLibProps) {
 function SearchBar({
   onChangeText,
   onSearch,
+  backArrow,
 }: {
   onChangeText: (text: string) => void;
   onSearch: () => void;
+  backArrow: boolean;
 }) {
   const { top } = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: top }]}>
       <View style={styles.toolbar}>
+        {backArrow && (
+          <Pressable onPress={() => NaviUtil.pop()} style={styles.back} testID="app-bar-back">
+            <Image source={require('../../../assets/back.png')} style={styles.backIcon} />
+          </Pressable>
+        )}
         <View style={styles.searchBox}>
           <TextInput
             style={styles.searchInput}
@@ -150,7 +171,14 @@ function TabButton({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   bar: { backgroundColor: '#FFFFFF' },
-  toolbar: { height: TOOLBAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  toolbar: {
+    height: TOOLBAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  back: { width: sw(36), height: TOOLBAR_HEIGHT, justifyContent: 'center' },
+  backIcon: { width: 22, height: 22, tintColor: style.textColor10 },
   searchBox: {
     width: sw(370),
     height: sw(39),

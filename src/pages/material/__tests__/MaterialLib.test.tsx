@@ -111,6 +111,16 @@ test('a tap on the tab shown keeps its list and sends nothing; later requests ta
   expect(lastIndexFields()).toEqual({ member_id: 1001, type_id: '', keyword: '鲜橙', page: 2 });
 });
 
+test('no back arrow of its own, except where the platform has no back action', async () => {
+  const pop = jest.spyOn(NaviUtil, 'pop').mockImplementation(() => {});
+  const { rerender } = render(<MaterialLib showN={false} />);
+  expect(screen.queryByTestId('app-bar-back')).toBeNull();
+  rerender(<MaterialLib showN={false} backArrow />);
+  fireEvent.press(screen.getByTestId('app-bar-back'));
+  expect(pop).toHaveBeenCalledTimes(1);
+  await act(async () => {});
+});
+
 describe('in the app', () => {
   const stack = () => navigationRef.getRootState()!.routes.map((route) => route.name);
   const settle = () => act(() => jest.runOnlyPendingTimers());
