@@ -19,7 +19,7 @@ import { TorqaRegistery } from '../pages/login/TorqaRegistery';
 import { Tuijianren } from '../pages/login/Tuijianren';
 import { FromLibPlanDetail } from '../pages/material/FromLibPlanDetail';
 import { InputPage } from '../pages/material/InputPage';
-import { MaterialLib } from '../pages/material/MaterialLib';
+import { MaterialLibScreen } from '../pages/material/MaterialLib';
 import { PhotoViewGalleryScreen } from '../pages/material/PhotoViewGalleryScreen';
 import { PlanDetail } from '../pages/material/PlanDetail';
 import { ProductList } from '../pages/material/ProductList';
@@ -44,7 +44,7 @@ export const routes = {
   ChooseMission: screen(ChooseMission),
   DialogStateFul: sheet(DialogStateFul),
   PlanDetail: screen(PlanDetail),
-  MaterialLib: screen(MaterialLib),
+  MaterialLib: screen(MaterialLibScreen),
   FromLibPlanDetail: screen(FromLibPlanDetail),
   PhotoViewGalleryScreen: screen(PhotoViewGalleryScreen),
   VideoPage: screen(VideoPage),

@@ -44,9 +44,10 @@ interface Batch {
 
 /**
  * One file of a batch that the caller started all at once. Once the file has ended, and its
- * gallery save if asked for, it records its result (and its path when it has one), moves the dialog
- * to the number of ended files out of `total` and, when it is the last, shows "下载成功" and runs
- * `onAllDone`. A file that fails counts as ended too, so every batch ends.
+ * gallery save if asked for, it records its result (true when it arrived and, if asked, was saved)
+ * and its path when it has one, moves the dialog to the number of ended files out of `total` and,
+ * when it is the last, shows "下载成功" if every file of the batch succeeded, else "下载出错", and
+ * runs `onAllDone`. A file that fails counts as ended too, so every batch ends.
  */
 export function downloadImgs(
   resUrl: string,
@@ -91,11 +92,12 @@ async function downloadBatchFile(
   const arrived = await fetchToFile(resUrl, savePath, label);
   const path = arrived ? await referenceToRecord(savePath, saveToGallery) : null;
   // From here to the end nothing waits: the files of a batch count one after the other.
-  batch.results.push(arrived);
+  batch.results.push(path !== null);
   if (path !== null) batch.paths.push(path);
   batch.progressDialog.update(batch.results.length, batch.total, WAIT_MESSAGE);
   if (batch.results.length === batch.total) {
-    Toast.plain('下载成功');
+    // A batch with a missing file is no success, whichever file happened to end last.
+    Toast.plain(batch.results.every(Boolean) ? '下载成功' : '下载出错');
     batch.onAllDone();
   }
 }
@@ -116,7 +118,7 @@ const localReference = (path: string) => (isAndroid() ? `file://${path}` : path)
 /**
  * Streams `url` into a new file at `savePath` (creating missing folders) with the download
  * client's time-outs. True when the reply had status 200; any failure is logged under `label` and
- * gives false, and an unfinished file is removed.
+ * gives false, and the file is removed.
  */
 async function fetchToFile(
   url: string,
@@ -131,8 +133,14 @@ async function fetchToFile(
         onData: (chunk) => file.write(chunk),
         onProgress,
       });
-      await file.close();
-      return status === 200;
+      if (status === 200) {
+        await file.close();
+        return true;
+      }
+      // Another success status carries no file: keep nothing of it.
+      await file.discard();
+      console.log(`下载出错：${label} status ${status}`);
+      return false;
     } catch (error) {
       await file.discard().catch(() => undefined);
       throw error;

@@ -1,4 +1,19 @@
-import { StandIn } from './StandIn';
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { useOwnRoute } from '../../navigation/OwnRoute';
+import { NaviUtil } from '../../util/NaviUtil';
+import { sh } from '../../util/ScreenUtil';
+import { AssistantAppBar } from '../assistant/AssistantAppBar';
+import { EditingBar, TextButtonBar, type TextButton } from './editor/EditorBars';
+import { EditorItemList } from './editor/EditorItemList';
+import { fromLibItems } from './editor/itemFamily';
+import { PackageEditor } from './editor/PackageEditor';
+import { ItemRow } from './editor/rows/ItemRow';
+import { fromLibEditableRow, fromLibReadOnlyRow } from './editor/rows/rowLooks';
+import { usePackageEditor } from './editor/usePackageEditor';
+import { barButtons, requestPackage, sharePackage, type BarButton } from './packageDetail';
+import { PackageDownloader } from './packageDownload';
 
 export interface FromLibPlanDetailProps {
   /** The package name, the app bar's title. */
@@ -9,7 +24,105 @@ export interface FromLibPlanDetailProps {
   edittable: boolean;
 }
 
-/** One stored material package. */
-export function FromLibPlanDetail(props: FromLibPlanDetailProps) {
-  return <StandIn title="FromLibPlanDetail" props={props} />;
+/** The bar is laid over the list's foot; this much room under the last row keeps it reachable. */
+const BAR_ROOM = 110;
+
+/** What the screen knows of the package once it has loaded. */
+interface PackageFacts {
+  authStatus: number;
+  packageTaskId: number;
+  packageName: string;
 }
+
+/**
+ * One stored material package: read-only with "下载" and "分享", or in the shared package editor
+ * with its save dialog. The package loads after the first frame.
+ */
+export function FromLibPlanDetail({ title, taskId, edittable }: FromLibPlanDetailProps) {
+  const view = useOwnRoute();
+  const { editor, version } = usePackageEditor(() => new PackageEditor(fromLibItems));
+  const [facts, setFacts] = useState<PackageFacts>({
+    authStatus: 0,
+    packageTaskId: 0,
+    packageName: '',
+  });
+  const [downloader] = useState(() => new PackageDownloader());
+
+  useEffect(() => {
+    if (taskId === '') return;
+    let open = true;
+    void requestPackage(taskId).then((loaded) => {
+      if (!open || loaded === null) return;
+      const { items, ...rest } = loaded;
+      editor.adopt(items);
+      setFacts(rest);
+    });
+    return () => {
+      open = false;
+    };
+    // One load per screen, for the id it was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const showSaveDialog = () => {
+    if (editor.items.length === 0) return;
+    NaviUtil.push('SaveDialogWidget', {
+      variant: 'fromLib',
+      items: editor.items,
+      taskId: facts.packageTaskId,
+      taskName: facts.packageName,
+      view,
+    });
+  };
+
+  const actions: Partial<Record<BarButton, TextButton>> = {
+    下载: { label: '下载', tone: 'red', onPress: () => void downloader._download(editor.items) },
+    分享: { label: '分享', tone: 'green', onPress: () => sharePackage(taskId) },
+    添加: { label: '添加', tone: 'red', onPress: () => editor.setPreviewMode(false) },
+    保存: { label: '保存', tone: 'red', onPress: showSaveDialog },
+  };
+  const buttons = barButtons(edittable, editor.previewMode, facts.authStatus);
+
+  return (
+    <View style={styles.page} testID="from-lib-plan-detail">
+      <AssistantAppBar title={title} />
+      <View style={styles.body}>
+        {edittable ? (
+          <EditorItemList
+            editor={editor}
+            version={version}
+            look={fromLibEditableRow}
+            footerHeight={sh(BAR_ROOM)}
+          />
+        ) : (
+          <FlatList
+            data={[...editor.items]}
+            extraData={version}
+            keyExtractor={(item) => editor.keyOf(item)}
+            renderItem={({ item }) => (
+              <ItemRow item={item} editor={editor} look={fromLibReadOnlyRow} />
+            )}
+            contentContainerStyle={{ paddingBottom: sh(BAR_ROOM) }}
+            testID="read-only-item-list"
+          />
+        )}
+        <View style={styles.bar} pointerEvents="box-none">
+          {edittable && !editor.previewMode ? (
+            <EditingBar editor={editor} leaveLabel="退出" />
+          ) : (
+            <TextButtonBar
+              width={edittable ? 90 : 100}
+              buttons={buttons.flatMap((label) => actions[label] ?? [])}
+            />
+          )}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});

@@ -1,11 +1,201 @@
-import { StandIn } from './StandIn';
+import { useRef, useState } from 'react';
+import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { style } from '../../style';
+import { NaviUtil } from '../../util/NaviUtil';
+import { sp, sw } from '../../util/ScreenUtil';
+import { MyMaterial, type MyMaterialState } from './MyMaterial';
+import { PubMaterial, type PubMaterialState } from './PubMaterial';
+import { HAS_SYSTEM_BACK } from './systemBack';
 
 export interface MaterialLibProps {
   /** True opens the public tab, false the member's own packages. */
   showN: boolean;
 }
 
-/** The material library. */
-export function MaterialLib(props: MaterialLibProps) {
-  return <StandIn title="MaterialLib" props={props} />;
+/**
+ * The library as a screen of its own (pushed after a save). The phones close it with their back
+ * action; where there is none (the web build) its bar offers a back arrow instead.
+ */
+export function MaterialLibScreen(props: MaterialLibProps) {
+  return <MaterialLib {...props} backArrow={!HAS_SYSTEM_BACK} />;
 }
+
+const TOOLBAR_HEIGHT = 56;
+
+/**
+ * The material library: a search box, the tabs "素材库" and "我的素材包", and the list of the
+ * tab shown. The search text stays out of React state: typing re-renders nothing, and a list
+ * sees the text only when it is searched or when a tab switch creates the list.
+ */
+export function MaterialLib(props: MaterialLibProps & { backArrow?: boolean }) {
+  const [tab, setTab] = useState(true);
+  const [showN, setShowN] = useState(props.showN);
+  const searchText = useRef('');
+  /** The text a list is created with: the field's text at the last tab tap. */
+  const [listKeyword, setListKeyword] = useState('');
+  const pubList = useRef<PubMaterialState>(null);
+  const myList = useRef<MyMaterialState>(null);
+  const publicShown = tab && showN;
+
+  function search(): void {
+    const word = searchText.current;
+    if (publicShown) {
+      pubList.current?.setSearchWord(word);
+      void pubList.current?.requestMaterial(false);
+    } else {
+      myList.current?.setSearchWord(word);
+      void myList.current?.requestMaterial();
+    }
+    Keyboard.dismiss();
+  }
+
+  function chooseTab(toPublic: boolean): void {
+    // The list already shown stays; it only takes the field's text for its later requests.
+    if (toPublic === publicShown) {
+      (toPublic ? pubList : myList).current?.setKeyword(searchText.current);
+    }
+    setListKeyword(searchText.current);
+    setTab(toPublic);
+    setShowN(toPublic);
+    Keyboard.dismiss();
+  }
+
+  return (
+    <View style={styles.page} testID="material-lib">
+      <SearchBar
+        onChangeText={(text) => (searchText.current = text)}
+        onSearch={search}
+        backArrow={props.backArrow ?? false}
+      />
+      <View style={styles.tabs}>
+        <TabButton
+          title="素材库"
+          width={179}
+          filled={publicShown}
+          onPress={() => chooseTab(true)}
+          testID="material-lib-tab-public"
+        />
+        <TabButton
+          title="我的素材包"
+          width={178}
+          filled={!publicShown}
+          onPress={() => chooseTab(false)}
+          testID="material-lib-tab-own"
+        />
+      </View>
+      <View style={styles.body}>
+        {publicShown ? (
+          <PubMaterial keyword={listKeyword} ref={pubList} />
+        ) : (
+          <MyMaterial keyword={listKeyword} ref={myList} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+/** The white app bar holding the search box; only the icon searches, not the keyboard's key. */
+function SearchBar({
+  onChangeText,
+  onSearch,
+  backArrow,
+}: {
+  onChangeText: (text: string) => void;
+  onSearch: () => void;
+  backArrow: boolean;
+}) {
+  const { top } = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: top }]}>
+      <View style={styles.toolbar}>
+        {backArrow && (
+          <Pressable onPress={() => NaviUtil.pop()} style={styles.back} testID="app-bar-back">
+            <Image source={require('../../../assets/back.png')} style={styles.backIcon} />
+          </Pressable>
+        )}
+        <View style={styles.searchBox}>
+          <TextInput
+            style={styles.searchInput}
+            placeholder="输入团品或关键字搜索"
+            placeholderTextColor="#9E9E9E"
+            onChangeText={onChangeText}
+            numberOfLines={1}
+            allowFontScaling={false}
+            testID="material-lib-search-input"
+          />
+          <Pressable onPress={onSearch} hitSlop={8} testID="material-lib-search">
+            <Image source={require('../../../assets/search1.png')} style={styles.searchIcon} />
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function TabButton({
+  title,
+  width,
+  filled,
+  onPress,
+  testID,
+}: {
+  title: string;
+  width: number;
+  filled: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      style={[
+        styles.tab,
+        { width: sw(width) },
+        filled ? style.redButtonStyle : style.redButtonStyleWithBorder,
+      ]}
+      onPress={onPress}
+      testID={testID}
+      accessibilityState={{ selected: filled }}
+    >
+      <Text
+        style={[styles.tabText, { color: filled ? '#FFFFFF' : '#F94F68' }]}
+        allowFontScaling={false}
+      >
+        {title}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  bar: { backgroundColor: '#FFFFFF' },
+  toolbar: {
+    height: TOOLBAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  back: { width: sw(36), height: TOOLBAR_HEIGHT, justifyContent: 'center' },
+  backIcon: { width: 22, height: 22, tintColor: style.textColor10 },
+  searchBox: {
+    width: sw(370),
+    height: sw(39),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: sw(12),
+    borderRadius: sw(4),
+    backgroundColor: '#F2F2F2',
+  },
+  searchInput: { flex: 1, fontSize: sp(14), color: style.textColor10, padding: 0 },
+  searchIcon: { width: sw(20), height: sw(20) },
+  tabs: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    paddingVertical: sw(10),
+  },
+  tab: { height: sw(40), alignItems: 'center', justifyContent: 'center' },
+  tabText: { fontSize: sp(18) },
+  body: { flex: 1 },
+});

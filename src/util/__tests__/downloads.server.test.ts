@@ -68,7 +68,7 @@ it('stores a served file byte for byte and shows its announced length', async ()
   expect(updates.at(-1)).toEqual([served.byteLength, served.byteLength]);
 });
 
-it('ends a batch whose file the server does not have', async () => {
+it('ends a batch whose file the server does not have with "下载出错"', async () => {
   const paths: string[] = [];
   const results: boolean[] = [];
   const onAllDone = jest.fn();
@@ -101,6 +101,6 @@ it('ends a batch whose file the server does not have', async () => {
   expect(paths).toEqual(['/storage/T/0.jpg']);
   expect(files.files.has('/storage/T/1.jpg')).toBe(false);
   expect(updates.at(-1)).toEqual([2, 2]);
-  expect(toasts).toEqual(['下载成功']);
+  expect(toasts).toEqual(['下载出错']);
   expect(onAllDone).toHaveBeenCalledTimes(1);
 });

@@ -142,6 +142,7 @@ describe('downloadOneImg', () => {
 
     expect(callback.mock.calls).toEqual([['']]);
     expect(toasts).toEqual(['下载出错']);
+    expect(files.files.has('/storage/a.jpg')).toBe(false);
   });
 
   it('fails on a missing address without writing anything', async () => {
@@ -206,7 +207,7 @@ describe('a batch of downloads', () => {
     return { ...batch, finished: () => Promise.all(running) };
   }
 
-  it('counts a failed file as ended, in the order of finishing, and ends once', async () => {
+  it('counts a failed file as ended, in the order of finishing, and ends once with "下载出错"', async () => {
     const server = useServer({
       [urls[0]]: { chunks: ['one'] },
       [urls[1]]: { status: 404, chunks: [] },
@@ -228,11 +229,12 @@ describe('a batch of downloads', () => {
       '2/3',
       '3/3',
     ]);
-    expect(toasts).toEqual(['下载成功']);
+    expect(files.files.has(savePaths[1])).toBe(false);
+    expect(toasts).toEqual(['下载出错']);
     expect(batch.onAllDone).toHaveBeenCalledTimes(1);
   });
 
-  it('ends with "下载成功" and no paths when every file fails', async () => {
+  it('ends with "下载出错" and no paths when every file fails', async () => {
     useServer({ [urls[0]]: 'refused', [urls[1]]: { status: 500, chunks: [] } });
     const batch = startBatch(true);
     await batch.finished();
@@ -240,7 +242,7 @@ describe('a batch of downloads', () => {
     expect(batch.results).toEqual([false, false, false]);
     expect(batch.paths).toEqual([]);
     expect(batch.updates.at(-1)).toEqual([3, 3, '请稍候……']);
-    expect(toasts).toEqual(['下载成功']);
+    expect(toasts).toEqual(['下载出错']);
     expect(batch.onAllDone).toHaveBeenCalledTimes(1);
   });
 
@@ -279,7 +281,7 @@ describe('a batch of downloads', () => {
     expect(batch.onAllDone).toHaveBeenCalledTimes(1);
   });
 
-  it('counts a file whose gallery save fails once, as arrived but without a path', async () => {
+  it('counts a file whose gallery save fails once, as failed and without a path', async () => {
     useServer(Object.fromEntries(urls.map((url) => [url, { chunks: ['x'] }])), 'ios');
     const gallery = useGallery({ deferred: true });
     const batch = startBatch(true);
@@ -289,8 +291,9 @@ describe('a batch of downloads', () => {
     gallery.finish(2);
     await batch.finished();
 
-    expect(batch.results).toEqual([true, true, true]);
+    expect(batch.results).toEqual([true, false, true]);
     expect(batch.paths).toEqual([savePaths[0], savePaths[2]]);
+    expect(toasts).toEqual(['下载出错']);
     expect(batch.onAllDone).toHaveBeenCalledTimes(1);
   });
 });

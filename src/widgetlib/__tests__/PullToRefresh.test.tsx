@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { ActivityIndicator, Text } from 'react-native';
+import { ActivityIndicator, FlatList, Text } from 'react-native';
 
 import { PullToRefresh, footerContent, headerContent } from '../PullToRefresh';
 import { RefreshController, type FooterStatus, type HeaderStatus } from '../RefreshController';
@@ -166,4 +166,20 @@ describe('PullToRefresh', () => {
     expect(refresh).not.toHaveBeenCalled();
     expect(load).not.toHaveBeenCalled();
   });
+});
+
+test('hides the header only once the laid-out content can scroll past it', () => {
+  const scrollTo = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+  const { list } = renderList();
+  // The first content arrives before the list knows its height: too short to scroll yet.
+  fireEvent(list, 'contentSizeChange', 400, 160);
+  expect(scrollTo).not.toHaveBeenCalled();
+  fireEvent(list, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: VIEWPORT } },
+  });
+  fireEvent(list, 'contentSizeChange', 400, VIEWPORT + 120);
+  expect(scrollTo.mock.calls).toEqual([[{ offset: 60, animated: false }]]);
+  fireEvent(list, 'contentSizeChange', 400, CONTENT);
+  expect(scrollTo).toHaveBeenCalledTimes(1);
+  scrollTo.mockRestore();
 });

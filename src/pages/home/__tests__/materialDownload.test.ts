@@ -70,7 +70,7 @@ describe('a material message', () => {
       downloads: 10,
       gallerySaves: 0,
       sharedFiles: 8,
-      toasts: ['下载成功'],
+      toasts: ['下载出错'],
     },
     {
       name: 'two videos and no image: downloaded only',
@@ -97,7 +97,7 @@ describe('a material message', () => {
       downloads: 2,
       gallerySaves: 0,
       sharedFiles: null,
-      toasts: ['下载成功'],
+      toasts: ['下载出错'],
     },
   ])('$name', async ({ material, failing, downloads, gallerySaves, sharedFiles, toasts }) => {
     const { requested, gallery, share, dialog, toasts: shown } = await send(material, { failing });

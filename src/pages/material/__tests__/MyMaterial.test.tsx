@@ -1,0 +1,131 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { NaviUtil } from '../../../util/NaviUtil';
+import { MyMaterial, statusOf } from '../MyMaterial';
+import {
+  MEMBER_ID,
+  page,
+  pullDown,
+  pullUp,
+  shownNames,
+  useLibraryServer,
+} from '../testing/libraryTestKit';
+
+const LIST = 'my-material-list';
+const INDEX = 'light/task/index';
+
+let server: ReturnType<typeof useLibraryServer>;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  server = useLibraryServer();
+});
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function openList(first = page([1, 2]), keyword = '') {
+  render(<MyMaterial keyword={keyword} />);
+  await act(async () => {});
+  await server.answer(INDEX, first);
+}
+
+const pages = () => server.requests(INDEX).map((request) => request.fields.page);
+
+test('each request sends the member id, no category, the keyword and the page under the overlay', async () => {
+  await openList(page([1]), '早安');
+  const [request] = server.requests(INDEX);
+  expect(Object.entries(request.fields)).toEqual([
+    ['member_id', MEMBER_ID],
+    ['type_id', ''],
+    ['keyword', '早安'],
+    ['page', 1],
+  ]);
+  expect(request.underOverlay).toBe(true);
+  expect(server.overlays).toEqual({ open: 0, shown: 1 });
+});
+
+test.each<[number | null, string, string]>([
+  [0, '待审核', '#F44336'],
+  [1, '审核通过', '#4CAF50'],
+  [2, '审核不通过', '#F44336'],
+  [3, '', '#F44336'],
+  [null, '', '#F44336'],
+])('"auth_status" %p shows %p in %s', (authStatus, text, color) => {
+  expect(statusOf(authStatus)).toEqual({ text, color });
+});
+
+test('a row shows its name, "作者：" and the author, and its status', async () => {
+  await openList(page([4], { auth_status: 0, author: '小红' }));
+  const row = within(screen.getByTestId('my-package-4'));
+  expect(row.getByText('包4')).toBeOnTheScreen();
+  expect(row.getByText('作者：小红')).toBeOnTheScreen();
+  expect(row.getByText('待审核')).toHaveStyle({ color: '#F44336' });
+});
+
+test('paging: later pages append, an empty page does not stop the pull-up, a pull-down replaces', async () => {
+  await openList();
+  pullUp(LIST);
+  await server.answer(INDEX, page([3]));
+  expect(shownNames()).toEqual(['包1', '包2', '包3']);
+
+  pullUp(LIST);
+  await server.answer(INDEX, page([]));
+  pullUp(LIST);
+  await server.answer(INDEX, page([]));
+  expect(shownNames()).toEqual(['包1', '包2', '包3']);
+  expect(pages()).toEqual([1, 2, 3, 4]);
+
+  pullDown(LIST);
+  await server.answer(INDEX, page([8]));
+  expect(shownNames()).toEqual(['包8']);
+  expect(pages()).toEqual([1, 2, 3, 4, 1]);
+});
+
+test('an empty first page shows an empty list that both pulls still reach', async () => {
+  await openList(page([]));
+  expect(shownNames()).toEqual([]);
+  pullUp(LIST);
+  await server.answer(INDEX, page([]));
+  pullDown(LIST);
+  expect(pages()).toEqual([1, 2, 1]);
+});
+
+test.each<[string, () => Promise<void>, string[]]>([
+  ['a refusal', () => server.answer(INDEX, { code: 500, msg: '服务器忙' }), ['服务器忙']],
+  ['no reply', () => server.answer(INDEX, null), []],
+  ['a body that is not JSON', () => server.fail(INDEX), []],
+  ['a "data" of the wrong kind', () => server.answer(INDEX, { code: 200, data: [1] }), []],
+])('%s on a pull-up keeps the rows and asks for the same page again', async (_, reply, toasts) => {
+  await openList();
+  pullUp(LIST);
+  await reply();
+  expect(shownNames()).toEqual(['包1', '包2']);
+  expect(server.toasts).toEqual(toasts);
+  expect(server.overlays).toEqual({ open: 0, shown: 2 });
+  pullUp(LIST);
+  expect(pages()).toEqual([1, 2, 2]);
+});
+
+test('a row opens the package editable and the first page loads again once it has closed', async () => {
+  let close!: () => void;
+  const opened = jest
+    .spyOn(NaviUtil, 'pushForResult')
+    .mockImplementation(() => new Promise((resolve) => (close = () => resolve(undefined))));
+  await openList();
+  pullUp(LIST);
+  await server.answer(INDEX, page([3]));
+
+  fireEvent.press(screen.getByTestId('my-package-3'));
+  expect(opened.mock.calls).toEqual([
+    ['FromLibPlanDetail', { title: '包3', taskId: '3', edittable: true }],
+  ]);
+  expect(pages()).toEqual([1, 2]);
+
+  await act(async () => close());
+  expect(pages()).toEqual([1, 2, 1]);
+  await server.answer(INDEX, page([1, 2]));
+  expect(shownNames()).toEqual(['包1', '包2']);
+});

@@ -1,0 +1,213 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Image } from 'react-native';
+
+import { NaviUtil } from '../../../util/NaviUtil';
+import { PubMaterial, type PubMaterialState } from '../PubMaterial';
+import {
+  categories,
+  MEMBER_ID,
+  page,
+  pullDown,
+  pullUp,
+  shownNames,
+  useLibraryServer,
+} from '../testing/libraryTestKit';
+
+const GRID = 'pub-material-grid';
+const INDEX = 'light/task/index';
+const TYPES = 'light/task/type';
+
+let server: ReturnType<typeof useLibraryServer>;
+let push: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  server = useLibraryServer();
+  push = jest.spyOn(NaviUtil, 'push').mockImplementation(() => {});
+});
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** A new list whose first page and categories have been answered. */
+async function openList(first = page([1, 2, 3]), keyword = '') {
+  const ref = { current: null as PubMaterialState | null };
+  render(<PubMaterial keyword={keyword} ref={ref} />);
+  await act(async () => {});
+  await server.answer(INDEX, first);
+  await server.answer(TYPES, categories([7, 8]));
+  return ref;
+}
+
+const cellIcon = (id: number) =>
+  within(screen.getByTestId(`package-${id}`)).UNSAFE_getByType(Image).props.source.uri;
+
+const pages = () => server.requests(INDEX).map((request) => request.fields.page);
+
+test('the packages request sends "" as member and no overlay; the categories follow with the member id', async () => {
+  await openList(page([1]), '橙子');
+  const [packages] = server.requests(INDEX);
+  const [types] = server.requests(TYPES);
+  expect(Object.entries(packages.fields)).toEqual([
+    ['member_id', ''],
+    ['type_id', ''],
+    ['keyword', '橙子'],
+    ['page', 1],
+  ]);
+  expect(packages.underOverlay).toBe(false);
+  expect(Object.entries(types.fields)).toEqual([
+    ['member_id', MEMBER_ID],
+    ['type_id', ''],
+    ['keyword', '橙子'],
+    ['page', 1],
+  ]);
+  expect(types.underOverlay).toBe(true);
+  expect(server.overlays).toEqual({ open: 0, shown: 1 });
+  expect(screen.getByText('分类7')).toBeOnTheScreen();
+  expect(screen.getByText('任务包')).toBeOnTheScreen();
+});
+
+test('paging: later pages append, an empty pull-up stops loading, a pull-down starts again', async () => {
+  await openList();
+  expect(shownNames()).toEqual(['包1', '包2', '包3']);
+
+  pullUp(GRID);
+  await server.answer(INDEX, page([4, 5]));
+  await server.answer(TYPES, categories([7]));
+  expect(shownNames()).toEqual(['包1', '包2', '包3', '包4', '包5']);
+
+  pullUp(GRID);
+  await server.answer(INDEX, page([]));
+  await server.answer(TYPES, categories([7]));
+  expect(shownNames()).toHaveLength(5);
+  pullUp(GRID);
+  expect(pages()).toEqual([1, 2, 3]);
+
+  pullDown(GRID);
+  await server.answer(INDEX, page([9]));
+  await server.answer(TYPES, categories([7]));
+  expect(shownNames()).toEqual(['包9']);
+  pullUp(GRID);
+  expect(pages()).toEqual([1, 2, 3, 1, 2]);
+});
+
+test('a pull-down whose first page is empty empties the grid', async () => {
+  await openList();
+  pullDown(GRID);
+  await server.answer(INDEX, page([]));
+  expect(shownNames()).toEqual([]);
+  expect(screen.getByText('任务包')).toBeOnTheScreen();
+});
+
+test.each<[string, (() => Promise<void>) | null, string[]]>([
+  ['a refusal', () => server.answer(INDEX, { code: 500, msg: '服务器忙' }), ['服务器忙']],
+  ['no reply', () => server.answer(INDEX, null), []],
+  ['a body that is not JSON', () => server.fail(INDEX), []],
+  ['a "data" of the wrong kind', () => server.answer(INDEX, { code: 200, data: 'x' }), []],
+  ['a 200 without "data"', null, []],
+])(
+  '%s on a pull-up keeps the entries, asks for the categories and gives the page back',
+  async (_, reply, toasts) => {
+    await openList();
+    pullUp(GRID);
+    if (reply) await reply();
+    else await server.answer(INDEX, { code: 200, msg: 'ok' });
+    await server.answer(TYPES, categories([7]));
+    expect(shownNames()).toEqual(['包1', '包2', '包3']);
+    expect(server.toasts).toEqual(toasts);
+    expect(server.requests(TYPES)).toHaveLength(2);
+    expect(server.overlays.open).toBe(0);
+
+    pullUp(GRID);
+    // A page without "data" is an empty page: the end is reached, nothing more loads.
+    expect(pages()).toEqual(reply ? [1, 2, 2] : [1, 2]);
+  },
+);
+
+test('a category tap loads its first page in place of the rows and shows its image in every cell', async () => {
+  await openList();
+  pullUp(GRID);
+  await server.answer(INDEX, page([4]));
+  await server.answer(TYPES, categories([7, 8]));
+
+  fireEvent.press(screen.getByTestId('category-8'));
+  await server.answer(INDEX, page([20, 21]));
+  await server.answer(TYPES, categories([7, 8]));
+
+  const last = server.requests(INDEX).at(-1)!;
+  expect(last.fields).toEqual({ member_id: '', type_id: '8', keyword: '', page: 1 });
+  expect(shownNames()).toEqual(['包20', '包21']);
+  expect([20, 21].map(cellIcon)).toEqual(['http://img/cat-8.png', 'http://img/cat-8.png']);
+});
+
+test('a reply that arrives after the category changed is dropped', async () => {
+  render(<PubMaterial keyword="" />);
+  await act(async () => {});
+  await server.answer(INDEX, page([1]));
+  await server.answer(TYPES, categories([7, 8]));
+
+  fireEvent.press(screen.getByTestId('category-7'));
+  fireEvent.press(screen.getByTestId('category-8'));
+  await server.answer(INDEX, page([30]));
+  await server.answer(INDEX, page([40]));
+  expect(shownNames()).toEqual(['包40']);
+  await server.answer(TYPES, categories([7, 8]));
+  await server.answer(TYPES, categories([7, 8]));
+  // Every packages request, the dropped one too, was followed by one categories request.
+  expect(server.requests(TYPES)).toHaveLength(server.requests(INDEX).length);
+  expect(server.overlays.open).toBe(0);
+});
+
+test('a search word replaces the rows with the first page of its result', async () => {
+  const ref = await openList();
+  pullUp(GRID);
+  await server.answer(INDEX, page([4]));
+  await server.answer(TYPES, categories([7]));
+
+  act(() => {
+    ref.current!.setSearchWord('水饺');
+    void ref.current!.requestMaterial(false);
+  });
+  expect(server.requests(INDEX).at(-1)!.fields).toEqual({
+    member_id: '',
+    type_id: '',
+    keyword: '水饺',
+    page: 1,
+  });
+  await server.answer(INDEX, page([50]));
+  expect(shownNames()).toEqual(['包50']);
+});
+
+test('without a category chosen a cell shows its own "type_img"', async () => {
+  await openList(page([5]));
+  expect(cellIcon(5)).toBe('http://img/type-5.png');
+});
+
+test.each<[number | null, boolean]>([
+  [1, true],
+  [0, false],
+  [2, false],
+  [null, false],
+])('a package with "auth_status" %p opens: %p', async (authStatus, opens) => {
+  await openList(page([5], { auth_status: authStatus }));
+  fireEvent.press(screen.getByTestId('package-5'));
+  expect(push.mock.calls).toEqual(
+    opens ? [['FromLibPlanDetail', { title: '包5', taskId: '5', edittable: false }]] : [],
+  );
+});
+
+test.each<[string, () => Promise<void>, string[]]>([
+  ['a refusal', () => server.answer(TYPES, { code: 500, msg: '分类加载失败' }), ['分类加载失败']],
+  ['no reply', () => server.answer(TYPES, null), []],
+  ['a body that is not JSON', () => server.fail(TYPES), []],
+])('%s of the categories keeps the strip and closes the overlay once', async (_, reply, toasts) => {
+  await openList();
+  pullDown(GRID);
+  await server.answer(INDEX, page([1]));
+  await reply();
+  expect(screen.getByText('分类8')).toBeOnTheScreen();
+  expect(server.toasts).toEqual(toasts);
+  expect(server.overlays).toEqual({ open: 0, shown: 2 });
+});

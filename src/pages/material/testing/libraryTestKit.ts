@@ -1,0 +1,155 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { MemberInfoData, MemberInfoEntity } from '../../../bean/torqa/memberEntities';
+import { Config } from '../../../config/Config';
+import { Constants } from '../../../Constants';
+import { DialogUtil } from '../../../util/DialogUtil';
+import { HttpClient } from '../../../util/HttpClient';
+import type { JsonMap } from '../../../util/JsonValue';
+import { Toast } from '../../../util/Toast';
+
+export const MEMBER_ID = 1001;
+
+/** One request the screen sent, waiting for the test to answer it. */
+export interface SentRequest {
+  endpoint: string;
+  fields: JsonMap;
+  /** Whether the busy overlay was up when the request went out. */
+  underOverlay: boolean;
+  answer(reply: JsonMap | null): Promise<void>;
+  fail(error: Error): Promise<void>;
+}
+
+/**
+ * The API server as the library's screens see it: every request waits until the test answers
+ * it, and the overlays and toasts are counted.
+ */
+export function useLibraryServer() {
+  const sent: SentRequest[] = [];
+  const answered = new Set<SentRequest>();
+  const toasts: string[] = [];
+  const overlays = { open: 0, shown: 0 };
+
+  const member = new MemberInfoEntity();
+  member.data = new MemberInfoData();
+  member.data.memberId = MEMBER_ID;
+  Constants.memberInfoEntity = member;
+
+  jest.spyOn(DialogUtil, 'showloadingdialog').mockImplementation(() => {
+    overlays.open += 1;
+    overlays.shown += 1;
+    let closed = false;
+    return {
+      close: () => {
+        if (closed) throw new Error('overlay closed twice');
+        closed = true;
+        overlays.open -= 1;
+      },
+    };
+  });
+  jest.spyOn(Toast, 'show').mockImplementation((text) => void toasts.push(text));
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(HttpClient, 'requestLogin').mockImplementation(
+    (url, fields) =>
+      new Promise((resolve, reject) => {
+        const settle = async (action: () => void) => {
+          await act(async () => action());
+        };
+        sent.push({
+          endpoint: url.slice(Config.requestApi.length),
+          fields: fields ?? {},
+          underOverlay: overlays.open > 0,
+          answer: (reply) => settle(() => resolve(reply)),
+          fail: (error) => settle(() => reject(error)),
+        });
+      }),
+  );
+
+  /** The requests to `endpoint` so far. */
+  const requests = (endpoint: string) => sent.filter((request) => request.endpoint === endpoint);
+
+  /** The one unanswered request to `endpoint`. */
+  function pending(endpoint: string): SentRequest {
+    const open = requests(endpoint).filter((request) => !answered.has(request));
+    if (open.length === 0) throw new Error(`no open request to ${endpoint}`);
+    return open[0];
+  }
+  /** Answers the oldest open request to `endpoint`. */
+  async function answer(endpoint: string, reply: JsonMap | null): Promise<void> {
+    const request = pending(endpoint);
+    answered.add(request);
+    await request.answer(reply);
+  }
+
+  async function fail(endpoint: string, error = new SyntaxError('not JSON')): Promise<void> {
+    const request = pending(endpoint);
+    answered.add(request);
+    await request.fail(error);
+  }
+
+  return { sent, requests, answer, fail, toasts, overlays };
+}
+
+/** A reply of "light/task/index" with the rows `ids` (named "包<id>"). */
+export function page(ids: number[], extra: Partial<JsonMap> = {}): JsonMap {
+  return {
+    code: 200,
+    msg: 'ok',
+    data: {
+      total: ids.length,
+      per_page: 12,
+      current_page: 1,
+      last_page: 1,
+      data: ids.map((id) => ({
+        id,
+        name: `包${id}`,
+        author: '小明',
+        goods_status: 0,
+        auth_status: 1,
+        type_img: `http://img/type-${id}.png`,
+        ...extra,
+      })),
+    },
+  };
+}
+
+/** A reply of "light/task/type" with the categories `ids` ("分类<id>"). */
+export function categories(ids: number[]): JsonMap {
+  return {
+    code: 200,
+    msg: 'ok',
+    data: ids.map((id) => ({ id, name: `分类${id}`, img_url: `http://img/cat-${id}.png` })),
+  };
+}
+
+const VIEWPORT = 500;
+const CONTENT = 2000;
+
+function scrollEvent(y: number) {
+  return {
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 400, height: CONTENT },
+      layoutMeasurement: { width: 400, height: VIEWPORT },
+    },
+  };
+}
+
+/** A drag on the list `testID`, once the header of an earlier pull has closed (fake timers). */
+function drag(testID: string, from: number, to: number): void {
+  act(() => jest.advanceTimersByTime(1000));
+  const list = screen.getByTestId(testID);
+  fireEvent(list, 'scrollBeginDrag', scrollEvent(from));
+  fireEvent.scroll(list, scrollEvent(to));
+  fireEvent(list, 'scrollEndDrag', scrollEvent(to));
+}
+
+/** The member's pull-down and pull-up on the list `testID`. */
+export const pullDown = (testID: string) => drag(testID, 60, 0);
+export const pullUp = (testID: string) =>
+  drag(testID, CONTENT - VIEWPORT - 100, CONTENT - VIEWPORT);
+
+/** The names shown in the list, in order. */
+export function shownNames(): string[] {
+  return screen.queryAllByText(/^包\d+$/).map((node) => String(node.props.children));
+}
