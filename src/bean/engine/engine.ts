@@ -13,21 +13,29 @@ import type { KeyTable } from './keyTable';
  * values. A `json` that is not an object (no reply at all, a list, a text) fails at the first key.
  */
 export function readEntity<T, E extends T>(table: KeyTable<T>, entity: E, json: unknown): E {
+  const reads = table.reads;
   if (!isJsonMap(json)) {
     throw new JsonConvertError(`expected a JSON object to read, got ${describeJson(json)}`, [
-      table.reads[0].key,
+      reads[0].key,
     ]);
   }
   const fields = entity as Fields;
-  for (const { key, field, kind, onlyWhenNonEmpty } of table.reads) {
-    const value = json[key];
-    if (value === undefined || value === null) continue;
-    if (onlyWhenNonEmpty && isEmptyJson(value)) continue;
-    try {
-      kind.read(field === null ? {} : fields, field ?? key, value);
-    } catch (error) {
-      throw failedWithin(error, key);
+  // An indexed loop and one handler for the whole table: on the phones' interpreter an iterator
+  // or a try block per key costs more than reading the key itself.
+  let i = 0;
+  try {
+    for (; i < reads.length; i++) {
+      const read = reads[i];
+      const value = json[read.key];
+      if (value === undefined || value === null) continue;
+      if (read.onlyWhenNonEmpty && isEmptyJson(value)) continue;
+      const { field, kind } = read;
+      if (field === null) kind.read({}, read.key, value);
+      else if (kind.convert) fields[field] = kind.convert(value);
+      else kind.read(fields, field, value);
     }
+  } catch (error) {
+    throw failedWithin(error, reads[i].key);
   }
   return entity;
 }

@@ -36,6 +36,8 @@ export interface Kind<V> {
   readonly entityClass?: EntityClass<NestedEntity>;
   /** Sets `fields[field]` from `value` (neither absent nor null), or throws a conversion error. */
   read(fields: Fields, field: string, value: JsonValue): void;
+  /** For a kind that is one conversion: the reader sets the field to it without calling `read`. */
+  readonly convert?: (value: JsonValue) => V;
   /** The JSON value of the field, or undefined to leave the key out. */
   write(value: V): JsonValue | undefined;
   /** Keeps `V` exact in both directions. */
@@ -46,6 +48,7 @@ export interface Kind<V> {
 function scalar<V>(name: KindName, convert: (value: JsonValue) => V): Kind<V | null> {
   return {
     name,
+    convert,
     read(fields, field, value) {
       fields[field] = convert(value);
     },
@@ -93,7 +96,7 @@ export function entity<E extends NestedEntity>(entityClass: EntityClass<E>): Kin
     name: 'entity',
     entityClass,
     read(fields, field, value) {
-      fields[field] = new entityClass().fromJson(mapOf(value));
+      fields[field] = newEntity(entityClass).fromJson(mapOf(value));
     },
     write: (value) => (value == null ? undefined : value.toJson()),
   };
@@ -113,7 +116,7 @@ export function entityList<E extends NestedEntity>(entityClass: EntityClass<E>):
       const elements = listOf(value);
       for (let index = 0; index < elements.length; index++) {
         try {
-          list.push(new entityClass().fromJson(mapOf(elements[index])));
+          list.push(newEntity(entityClass).fromJson(mapOf(elements[index])));
         } catch (error) {
           throw failedWithin(error, index);
         }
@@ -121,6 +124,44 @@ export function entityList<E extends NestedEntity>(entityClass: EntityClass<E>):
     },
     write: (value) => (value == null ? undefined : value.map((element) => element.toJson())),
   };
+}
+
+/** The first instance of each entity class, when it may stand for every later one; else null. */
+const templates = new Map<EntityClass<unknown>, object | null>();
+
+/**
+ * A new instance of `entityClass`. Where its constructor gives every field a null, a boolean, a
+ * number or a text, as entity classes do, a copy of its first instance under the class prototype
+ * is the same instance; on the phones, where classes run as compiled functions whose
+ * constructors call up through every base class, the copy costs a fraction of a construction.
+ */
+function newEntity<E>(entityClass: EntityClass<E>): E {
+  let template = templates.get(entityClass);
+  if (template === undefined) {
+    template = plainTemplate(entityClass);
+    templates.set(entityClass, template);
+  }
+  return template === null
+    ? new entityClass()
+    : (Object.setPrototypeOf({ ...template }, entityClass.prototype) as E);
+}
+
+function plainTemplate(entityClass: EntityClass<unknown>): object | null {
+  const instance = new entityClass() as object;
+  const names = Object.getOwnPropertyNames(instance);
+  const plain =
+    Object.getPrototypeOf(instance) === entityClass.prototype &&
+    Object.getOwnPropertySymbols(instance).length === 0 &&
+    names.every((name) => {
+      const property = Object.getOwnPropertyDescriptor(instance, name)!;
+      return (
+        property.enumerable &&
+        property.writable &&
+        (property.value === null || typeof property.value !== 'object') &&
+        typeof property.value !== 'function'
+      );
+    });
+  return plain ? instance : null;
 }
 
 function mapOf(value: JsonValue): JsonMap {
