@@ -130,15 +130,16 @@ export function entityList<E extends NestedEntity>(entityClass: EntityClass<E>):
 const templates = new Map<EntityClass<unknown>, object | null>();
 
 /**
- * A new instance of `entityClass`. Where its constructor gives every field a null, a boolean, a
- * number or a text, as entity classes do, a copy of its first instance under the class prototype
- * is the same instance; on the phones, where classes run as compiled functions whose
- * constructors call up through every base class, the copy costs a fraction of a construction.
+ * A new instance of `entityClass`. Where classes are compiled to functions (as for the phones),
+ * a construction calls up through every base class and costs several times a copy of the first
+ * instance under the class prototype, which is the same instance wherever the constructor only
+ * gives the fields a null, a boolean, a number or a text, as entity constructors do. A class
+ * kept as class syntax constructs faster than any copy, and so does a class with other fields.
  */
 function newEntity<E>(entityClass: EntityClass<E>): E {
   let template = templates.get(entityClass);
   if (template === undefined) {
-    template = plainTemplate(entityClass);
+    template = compiledClass(entityClass) ? plainInstance(entityClass) : null;
     templates.set(entityClass, template);
   }
   return template === null
@@ -146,19 +147,23 @@ function newEntity<E>(entityClass: EntityClass<E>): E {
     : (Object.setPrototypeOf({ ...template }, entityClass.prototype) as E);
 }
 
-function plainTemplate(entityClass: EntityClass<unknown>): object | null {
+function compiledClass(entityClass: EntityClass<unknown>): boolean {
+  return !Function.prototype.toString.call(entityClass).startsWith('class');
+}
+
+/** A first instance whose own properties are all plain fields holding no object. */
+function plainInstance(entityClass: EntityClass<unknown>): object | null {
   const instance = new entityClass() as object;
-  const names = Object.getOwnPropertyNames(instance);
   const plain =
     Object.getPrototypeOf(instance) === entityClass.prototype &&
     Object.getOwnPropertySymbols(instance).length === 0 &&
-    names.every((name) => {
+    Object.getOwnPropertyNames(instance).every((name) => {
       const property = Object.getOwnPropertyDescriptor(instance, name)!;
+      const value: unknown = property.value;
       return (
         property.enumerable &&
         property.writable &&
-        (property.value === null || typeof property.value !== 'object') &&
-        typeof property.value !== 'function'
+        (value === null || (typeof value !== 'object' && typeof value !== 'function'))
       );
     });
   return plain ? instance : null;

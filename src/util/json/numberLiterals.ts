@@ -9,7 +9,9 @@ import { JsonDouble } from '../JsonValue';
  * Number literals only ever follow ":", "," or "[" (and whitespace), so a search starts there;
  * text inside a string that happens to look the same only costs the slower way.
  */
-const SUSPECT = String.raw`-?(?:[\d.]{16}|\d+(?:\.\d+)?[eE]|\d+\.0+(?!\d))`;
+// A digit first, then one look ahead for all three: the phones' regular expressions have no
+// optimiser, and each alternative that starts over costs a step per character of every number.
+const SUSPECT = String.raw`-?\d(?=[\d.]{15}|\d*(?:[eE]|\.(?:\d*[eE]|0+(?!\d))))`;
 const WHITESPACE = String.raw`[ \t\n\r]*`;
 
 /** Finds a suspect literal, or a text inside a string that looks like one. */
