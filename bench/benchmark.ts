@@ -59,27 +59,54 @@ function replyTexts(small: boolean): { name: VariantName; text: string }[] {
   ];
 }
 
-/**
- * Median milliseconds of one call, after a warm-up of ~200 ms. Each round takes ~100 ms, so that
- * a clock of whole milliseconds (Hermes) still gives the figure to about 1 %.
- */
-function timeOf(host: BenchHost, run: () => unknown): number {
-  const rounds = host.small ? 3 : 15;
+/** How many calls of `run` take about `ms` milliseconds, after running it for that long. */
+function callsIn(host: BenchHost, ms: number, run: () => unknown): number {
   let calls = 0;
   const start = host.now();
-  while (host.now() - start < (host.small ? 20 : 200)) {
+  while (host.now() - start < ms) {
     run();
     calls++;
   }
-  const repeats = Math.ceil((calls * 100) / (host.now() - start));
-  const samples: number[] = [];
+  return Math.max(1, Math.round((calls * ms) / (host.now() - start)));
+}
+
+/** Milliseconds of one call, over `repeats` calls. */
+function timeOne(host: BenchHost, run: () => unknown, repeats: number): number {
+  const begin = host.now();
+  for (let i = 0; i < repeats; i++) run();
+  return (host.now() - begin) / repeats;
+}
+
+function median(samples: number[]): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+interface Timing {
+  baseline: number;
+  time: number;
+  ratio: number;
+}
+
+/**
+ * Times `run` against `baseline` in alternating rounds of ~100 ms each, after a warm-up of
+ * ~200 ms each; the ratio is the median of the rounds' own ratios, so that a machine whose load
+ * changes during the run (and a clock of whole milliseconds, as Hermes has) moves it little.
+ */
+function timeAgainst(host: BenchHost, run: () => unknown, baseline: () => unknown): Timing {
+  const rounds = host.small ? 3 : 15;
+  const warmUp = host.small ? 20 : 200;
+  const baselineRepeats = callsIn(host, warmUp, baseline) / (warmUp / 100);
+  const runRepeats = callsIn(host, warmUp, run) / (warmUp / 100);
+  const baselines: number[] = [];
+  const times: number[] = [];
+  const ratios: number[] = [];
   for (let round = 0; round < rounds; round++) {
-    const begin = host.now();
-    for (let i = 0; i < repeats; i++) run();
-    samples.push((host.now() - begin) / repeats);
+    baselines.push(timeOne(host, baseline, Math.ceil(baselineRepeats)));
+    times.push(timeOne(host, run, Math.ceil(runRepeats)));
+    ratios.push(times[round] / baselines[round]);
   }
-  samples.sort((a, b) => a - b);
-  return samples[Math.floor(samples.length / 2)];
+  return { baseline: median(baselines), time: median(times), ratio: median(ratios) };
 }
 
 /** The figures mean nothing if the decoder lost a literal: the text must come back unchanged. */
@@ -106,12 +133,15 @@ export function runBenchmark(host: BenchHost): boolean {
   for (const variant of replyTexts(host.small)) {
     checkExact(variant.name, variant.text);
     const path = canParsePlainly(variant.text) ? 'fast path' : 'exact decoder';
-    const baseline = timeOf(host, () => JSON.parse(variant.text));
+    const parse = () => JSON.parse(variant.text);
+    const timings = cases.map((benchCase) =>
+      timeAgainst(host, () => benchCase.run(variant.text), parse),
+    );
+    const baseline = median(timings.map((timing) => timing.baseline));
     host.print(`reply "${variant.name}" (${megabytes(variant.text)} MB, ${path})`);
     host.print(`  JSON.parse                 ${baseline.toFixed(3)} ms`);
-    for (const benchCase of cases) {
-      const time = timeOf(host, () => benchCase.run(variant.text));
-      const ratio = time / baseline;
+    cases.forEach((benchCase, i) => {
+      const { time, ratio } = timings[i];
       const limit = host.small ? undefined : benchCase.limits[host.engine]?.[variant.name];
       const within = limit === undefined || ratio <= limit;
       const verdict =
@@ -120,7 +150,7 @@ export function runBenchmark(host: BenchHost): boolean {
       host.print(
         `  ${benchCase.name.padEnd(26)} ${time.toFixed(3)} ms  ratio ${ratio.toFixed(2)}${verdict}`,
       );
-    }
+    });
   }
   return passed;
 }

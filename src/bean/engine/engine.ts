@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../util/JsonValue';
 import { isJsonMap } from '../../util/JsonValue';
-import { describeJson, isEmptyJson } from './conversions';
+import { describeJson, isEmptyJson, toInt, toText } from './conversions';
 import { JsonConvert } from './JsonConvert';
 import { failedWithin, JsonConvertError } from './JsonConvertError';
 import type { Fields } from './kinds';
@@ -20,8 +20,9 @@ export function readEntity<T, E extends T>(table: KeyTable<T>, entity: E, json: 
     ]);
   }
   const fields = entity as Fields;
-  // An indexed loop and one handler for the whole table: on the phones' interpreter an iterator
-  // or a try block per key costs more than reading the key itself.
+  // An indexed loop, one handler for the whole table and the commonest conversions inline (a
+  // text kept as it is, a small integer): on the phones' interpreter an iterator, a try block
+  // or a call per key costs more than reading the key itself.
   let i = 0;
   try {
     for (; i < reads.length; i++) {
@@ -30,8 +31,12 @@ export function readEntity<T, E extends T>(table: KeyTable<T>, entity: E, json: 
       if (value === undefined || value === null) continue;
       if (read.onlyWhenNonEmpty && isEmptyJson(value)) continue;
       const { field, kind } = read;
+      const convert = kind.convert;
       if (field === null) kind.read({}, read.key, value);
-      else if (kind.convert) fields[field] = kind.convert(value);
+      else if (convert === toText && typeof value === 'string') fields[field] = value;
+      else if (convert === toInt && typeof value === 'number' && (value | 0) === value) {
+        fields[field] = value | 0; // also −0 to 0
+      } else if (convert) fields[field] = convert(value);
       else kind.read(fields, field, value);
     }
   } catch (error) {
