@@ -1,6 +1,7 @@
 import type { JsonMap, JsonValue } from '../../util/JsonValue';
 import { isJsonMap } from '../../util/JsonValue';
 import { expected, toInt, toStrictBool, toStrictInt, toStrictText, toText } from './conversions';
+import { JsonConvert } from './JsonConvert';
 import { failedWithin } from './JsonConvertError';
 
 /** What a nested entity must offer the engine: its own reader and writer behind the dispatch. */
@@ -96,7 +97,7 @@ export function entity<E extends NestedEntity>(entityClass: EntityClass<E>): Kin
     name: 'entity',
     entityClass,
     read(fields, field, value) {
-      fields[field] = newEntity(entityClass).fromJson(mapOf(value));
+      fields[field] = readNested(entityClass, mapOf(value));
     },
     write: (value) => (value == null ? undefined : value.toJson()),
   };
@@ -116,7 +117,7 @@ export function entityList<E extends NestedEntity>(entityClass: EntityClass<E>):
       const elements = listOf(value);
       for (let index = 0; index < elements.length; index++) {
         try {
-          list.push(newEntity(entityClass).fromJson(mapOf(elements[index])));
+          list.push(readNested(entityClass, mapOf(elements[index])));
         } catch (error) {
           throw failedWithin(error, index);
         }
@@ -126,25 +127,37 @@ export function entityList<E extends NestedEntity>(entityClass: EntityClass<E>):
   };
 }
 
-/** The first instance of each entity class, when it may stand for every later one; else null. */
-const templates = new Map<EntityClass<unknown>, object | null>();
+/** How each nested class makes a new instance from a map, found at its first read. */
+const nestedReaders = new Map<EntityClass<unknown>, (map: JsonMap) => unknown>();
+
+/** A new instance of `entityClass` filled from `map`, as `new entityClass().fromJson(map)`. */
+function readNested<E extends NestedEntity>(entityClass: EntityClass<E>, map: JsonMap): E {
+  let read = nestedReaders.get(entityClass) as ((map: JsonMap) => E) | undefined;
+  if (read === undefined) {
+    read = nestedReader(entityClass);
+    nestedReaders.set(entityClass, read);
+  }
+  return read(map);
+}
 
 /**
- * A new instance of `entityClass`. Where classes are compiled to functions (as for the phones),
- * a construction calls up through every base class and costs several times a copy of the first
- * instance under the class prototype, which is the same instance wherever the constructor only
- * gives the fields a null, a boolean, a number or a text, as entity constructors do. A class
- * kept as class syntax constructs faster than any copy, and so does a class with other fields.
+ * Where classes are compiled to functions (as for the phones), a construction calls up through
+ * every base class and costs several times a copy of the first instance under the class
+ * prototype, which is the same instance wherever the constructor only gives the fields a null, a
+ * boolean, a number or a text, as entity constructors do. A class kept as class syntax
+ * constructs faster than any copy, and so does a class with other fields. A class that keeps the
+ * dispatching `fromJson` has its reader called directly.
  */
-function newEntity<E>(entityClass: EntityClass<E>): E {
-  let template = templates.get(entityClass);
-  if (template === undefined) {
-    template = compiledClass(entityClass) ? plainInstance(entityClass) : null;
-    templates.set(entityClass, template);
-  }
-  return template === null
-    ? new entityClass()
-    : (Object.setPrototypeOf({ ...template }, entityClass.prototype) as E);
+function nestedReader<E extends NestedEntity>(entityClass: EntityClass<E>): (map: JsonMap) => E {
+  const template = compiledClass(entityClass) ? plainInstance(entityClass) : null;
+  const create = template
+    ? () => Object.setPrototypeOf({ ...template }, entityClass.prototype) as E
+    : () => new entityClass();
+  const direct =
+    entityClass.prototype.fromJson === JsonConvert.prototype.fromJson
+      ? JsonConvert._readerOf<E>(entityClass)
+      : undefined;
+  return direct ? (map) => direct(create(), map) : (map) => create().fromJson(map);
 }
 
 function compiledClass(entityClass: EntityClass<unknown>): boolean {
