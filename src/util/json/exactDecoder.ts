@@ -66,11 +66,16 @@ function restoreMarked(node: JsonValue[] | JsonMap): void {
     }
     return;
   }
-  const keys = Object.keys(node);
-  for (let i = 0; i < keys.length; i++) {
-    const value = node[keys[i]];
-    // An own "__proto__" (as JSON.parse makes it) takes a plain assignment like any other key.
-    if (isMarked(value)) node[keys[i]] = literalValue(value.slice(MARK.length));
-    else if (typeof value === 'object' && value !== null) restoreMarked(value as JsonMap);
+  // for...in allocates nothing per object; a key it finds only through the prototype (where
+  // something made one enumerable there) is passed over.
+  for (const key in node) {
+    const value = node[key];
+    if (typeof value === 'string') {
+      // An own "__proto__" (as JSON.parse makes it) takes a plain assignment like any other key.
+      if (isMarked(value) && Object.hasOwn(node, key))
+        node[key] = literalValue(value.slice(MARK.length));
+    } else if (typeof value === 'object' && value !== null && Object.hasOwn(node, key)) {
+      restoreMarked(value as JsonMap);
+    }
   }
 }
