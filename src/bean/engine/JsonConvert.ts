@@ -33,6 +33,11 @@ export abstract class JsonConvert {
     return read ? read(instance, map) : instance;
   }
 
+  /** The reader that `fromJson` of an instance of exactly `entityClass` runs, if it has one. */
+  static _readerOf<E>(entityClass: AnyClass): ((entity: E, map: JsonMap) => E) | undefined {
+    return readers.get(entityClass) as ((entity: E, map: JsonMap) => E) | undefined;
+  }
+
   static _getToJson<E>(entityClass: AnyClass, instance: E): JsonMap {
     const write = writers.get(entityClass) as ((entity: E) => JsonMap) | undefined;
     return write ? write(instance) : {};

@@ -13,6 +13,7 @@ import { JsonConvertError } from './JsonConvertError';
  * rounded to another number, and a rounded id silently names another record, so it fails.
  */
 export function toInt(value: unknown): number {
+  if (typeof value === 'number' && (value | 0) === value) return value | 0; // also −0 to 0
   const number = numberOf(value);
   if (number === null) throw expected('an integer', value);
   const whole = Math.trunc(number) + 0; // + 0 turns −0 (from −0.5) into 0

@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../util/JsonValue';
 import { isJsonMap } from '../../util/JsonValue';
-import { describeJson, isEmptyJson } from './conversions';
+import { describeJson, isEmptyJson, toInt, toText } from './conversions';
 import { JsonConvert } from './JsonConvert';
 import { failedWithin, JsonConvertError } from './JsonConvertError';
 import type { Fields } from './kinds';
@@ -13,21 +13,34 @@ import type { KeyTable } from './keyTable';
  * values. A `json` that is not an object (no reply at all, a list, a text) fails at the first key.
  */
 export function readEntity<T, E extends T>(table: KeyTable<T>, entity: E, json: unknown): E {
+  const reads = table.reads;
   if (!isJsonMap(json)) {
     throw new JsonConvertError(`expected a JSON object to read, got ${describeJson(json)}`, [
-      table.reads[0].key,
+      reads[0].key,
     ]);
   }
   const fields = entity as Fields;
-  for (const { key, field, kind, onlyWhenNonEmpty } of table.reads) {
-    const value = json[key];
-    if (value === undefined || value === null) continue;
-    if (onlyWhenNonEmpty && isEmptyJson(value)) continue;
-    try {
-      kind.read(field === null ? {} : fields, field ?? key, value);
-    } catch (error) {
-      throw failedWithin(error, key);
+  // An indexed loop, one handler for the whole table and the commonest conversions inline (a
+  // text kept as it is, a small integer): on the phones' interpreter an iterator, a try block
+  // or a call per key costs more than reading the key itself.
+  let i = 0;
+  try {
+    for (; i < reads.length; i++) {
+      const read = reads[i];
+      const value = json[read.key];
+      if (value === undefined || value === null) continue;
+      if (read.onlyWhenNonEmpty && isEmptyJson(value)) continue;
+      const { field, kind } = read;
+      const convert = kind.convert;
+      if (field === null) kind.read({}, read.key, value);
+      else if (convert === toText && typeof value === 'string') fields[field] = value;
+      else if (convert === toInt && typeof value === 'number' && (value | 0) === value) {
+        fields[field] = value | 0; // also −0 to 0
+      } else if (convert) fields[field] = convert(value);
+      else kind.read(fields, field, value);
     }
+  } catch (error) {
+    throw failedWithin(error, reads[i].key);
   }
   return entity;
 }

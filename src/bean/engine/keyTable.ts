@@ -88,10 +88,18 @@ function tableKey(key: string, spec: KeySpec): TableKey {
   const rule: KeyRule<unknown> = 'read' in spec ? { kind: spec } : spec;
   return {
     key,
-    field: rule.dropped ? null : camelCase(key),
+    field: rule.dropped ? null : propertyName(camelCase(key)),
     kind: rule.kind,
     onlyWhenNonEmpty: rule.onlyWhenNonEmpty ?? false,
   };
+}
+
+/**
+ * The same text as the engine's own copy of a property name: Hermes looks a computed property up
+ * by hashing its text unless the string already is that copy, and the reader sets every field so.
+ */
+function propertyName(name: string): string {
+  return Object.keys({ [name]: null })[0];
 }
 
 function camelCase(key: string): string {

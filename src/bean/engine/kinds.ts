@@ -1,6 +1,7 @@
 import type { JsonMap, JsonValue } from '../../util/JsonValue';
 import { isJsonMap } from '../../util/JsonValue';
 import { expected, toInt, toStrictBool, toStrictInt, toStrictText, toText } from './conversions';
+import { JsonConvert } from './JsonConvert';
 import { failedWithin } from './JsonConvertError';
 
 /** What a nested entity must offer the engine: its own reader and writer behind the dispatch. */
@@ -36,6 +37,8 @@ export interface Kind<V> {
   readonly entityClass?: EntityClass<NestedEntity>;
   /** Sets `fields[field]` from `value` (neither absent nor null), or throws a conversion error. */
   read(fields: Fields, field: string, value: JsonValue): void;
+  /** For a kind that is one conversion: the reader sets the field to it without calling `read`. */
+  readonly convert?: (value: JsonValue) => V;
   /** The JSON value of the field, or undefined to leave the key out. */
   write(value: V): JsonValue | undefined;
   /** Keeps `V` exact in both directions. */
@@ -46,6 +49,7 @@ export interface Kind<V> {
 function scalar<V>(name: KindName, convert: (value: JsonValue) => V): Kind<V | null> {
   return {
     name,
+    convert,
     read(fields, field, value) {
       fields[field] = convert(value);
     },
@@ -93,7 +97,7 @@ export function entity<E extends NestedEntity>(entityClass: EntityClass<E>): Kin
     name: 'entity',
     entityClass,
     read(fields, field, value) {
-      fields[field] = new entityClass().fromJson(mapOf(value));
+      fields[field] = readNested(entityClass, mapOf(value));
     },
     write: (value) => (value == null ? undefined : value.toJson()),
   };
@@ -113,7 +117,7 @@ export function entityList<E extends NestedEntity>(entityClass: EntityClass<E>):
       const elements = listOf(value);
       for (let index = 0; index < elements.length; index++) {
         try {
-          list.push(new entityClass().fromJson(mapOf(elements[index])));
+          list.push(readNested(entityClass, mapOf(elements[index])));
         } catch (error) {
           throw failedWithin(error, index);
         }
@@ -121,6 +125,61 @@ export function entityList<E extends NestedEntity>(entityClass: EntityClass<E>):
     },
     write: (value) => (value == null ? undefined : value.map((element) => element.toJson())),
   };
+}
+
+/** How each nested class makes a new instance from a map, found at its first read. */
+const nestedReaders = new Map<EntityClass<unknown>, (map: JsonMap) => unknown>();
+
+/** A new instance of `entityClass` filled from `map`, as `new entityClass().fromJson(map)`. */
+function readNested<E extends NestedEntity>(entityClass: EntityClass<E>, map: JsonMap): E {
+  let read = nestedReaders.get(entityClass) as ((map: JsonMap) => E) | undefined;
+  if (read === undefined) {
+    read = nestedReader(entityClass);
+    nestedReaders.set(entityClass, read);
+  }
+  return read(map);
+}
+
+/**
+ * Where classes are compiled to functions (as for the phones), a construction calls up through
+ * every base class and costs several times a copy of the first instance under the class
+ * prototype, which is the same instance wherever the constructor only gives the fields a null, a
+ * boolean, a number or a text, as entity constructors do. A class kept as class syntax
+ * constructs faster than any copy, and so does a class with other fields. A class that keeps the
+ * dispatching `fromJson` has its reader called directly.
+ */
+function nestedReader<E extends NestedEntity>(entityClass: EntityClass<E>): (map: JsonMap) => E {
+  const template = compiledClass(entityClass) ? plainInstance(entityClass) : null;
+  const create = template
+    ? () => Object.setPrototypeOf({ ...template }, entityClass.prototype) as E
+    : () => new entityClass();
+  const direct =
+    entityClass.prototype.fromJson === JsonConvert.prototype.fromJson
+      ? JsonConvert._readerOf<E>(entityClass)
+      : undefined;
+  return direct ? (map) => direct(create(), map) : (map) => create().fromJson(map);
+}
+
+function compiledClass(entityClass: EntityClass<unknown>): boolean {
+  return !Function.prototype.toString.call(entityClass).startsWith('class');
+}
+
+/** A first instance whose own properties are all plain fields holding no object. */
+function plainInstance(entityClass: EntityClass<unknown>): object | null {
+  const instance = new entityClass() as object;
+  const plain =
+    Object.getPrototypeOf(instance) === entityClass.prototype &&
+    Object.getOwnPropertySymbols(instance).length === 0 &&
+    Object.getOwnPropertyNames(instance).every((name) => {
+      const property = Object.getOwnPropertyDescriptor(instance, name)!;
+      const value: unknown = property.value;
+      return (
+        property.enumerable &&
+        property.writable &&
+        (value === null || (typeof value !== 'object' && typeof value !== 'function'))
+      );
+    });
+  return plain ? instance : null;
 }
 
 function mapOf(value: JsonValue): JsonMap {

@@ -1,6 +1,7 @@
 import { JsonUtil } from '../../JsonUtil';
 import type { JsonValue } from '../../JsonValue';
 import { JsonDouble } from '../../JsonValue';
+import { decodeByCharacter } from '../characterDecoder';
 import { decodeExact } from '../exactDecoder';
 import { canParsePlainly } from '../plainParseGuard';
 import { seededRandom } from '../../../testing/seededRandom';
@@ -208,6 +209,13 @@ describe('the fast path against the exact decoder', () => {
     for (const text of texts) {
       const map = JsonUtil.json2map(text);
       expect(JsonUtil.json2map(JsonUtil.map2json(map))).toEqual(map);
+    }
+  });
+
+  it('decodes every text, whole or broken, as the character decoder does', () => {
+    const broken = new TextGenerator(11);
+    for (const text of [...texts, ...texts.map((whole) => broken.mutate(whole))]) {
+      expect(outcome(decodeExact, text)).toEqual(outcome(decodeByCharacter, text));
     }
   });
 
