@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 
@@ -26,6 +27,14 @@ async function seed(page: Page): Promise<void> {
   });
 }
 
+/** A real clip of our own in place of the server's placeholder video. */
+async function serveRealClip(page: Page): Promise<void> {
+  const clip = readFileSync(path.join(__dirname, 'fixtures', 'clip.webm'));
+  await page.route('**/static/clip.mp4', (route) =>
+    route.fulfill({ status: 200, contentType: 'video/webm', body: clip }),
+  );
+}
+
 async function openEditor({ page, server }: AppSession, entry: string): Promise<void> {
   server.control.addMember({ mobile: MOBILE, nickname: '小明' });
   await page.getByTestId('ui-gallery').waitFor({ timeout: 20000 });
@@ -46,6 +55,14 @@ function order(page: Page): Promise<string[]> {
 /** Clicks the visible one of several nodes with this text (a screen beneath keeps its own). */
 async function clickText(page: Page, text: string): Promise<void> {
   await page.getByText(text, { exact: true }).filter({ visible: true }).last().click();
+}
+
+/** Marks a product in the product sheet once the sheet has come up (a click scrolls a moving grid). */
+async function chooseProduct(page: Page, id: number): Promise<void> {
+  await page.getByTestId('product-list').waitFor();
+  await page.waitForTimeout(400); // the sheet rising
+  await page.getByTestId(`product-${id}`).click();
+  await page.getByTestId(`product-check-${id}`).waitFor();
 }
 
 /**
@@ -120,6 +137,7 @@ test('a package of each kind: drag while previewing, move, delete, preview and e
     'material-editor-sample',
     async (session) => {
       const { page, screenshot, errors } = session;
+      await serveRealClip(page);
       await openEditor(session, 'gallery-plan-detail-sample');
       assert.deepEqual(await order(page), [
         'text-bubble',
@@ -128,7 +146,7 @@ test('a package of each kind: drag while previewing, move, delete, preview and e
         'video-bubble',
       ]);
       await page.getByTestId('image-bubble-picture').waitFor();
-      await page.getByText('视频加载中...').or(page.getByTestId('video-preview')).first().waitFor();
+      await page.getByTestId('video-preview').waitFor();
       assert.equal(await page.getByTestId('row-up').count(), 0, 'no row controls in the preview');
       await screenshot('material-editor-preview');
 
@@ -189,6 +207,41 @@ test('a package of each kind: drag while previewing, move, delete, preview and e
   );
 });
 
+test('a finger drags a row as well: the page does not scroll away with it', async () => {
+  await withApp(
+    'material-editor-touch-drag',
+    async (session) => {
+      const { page } = session;
+      const touch = await page.context().newCDPSession(page);
+      await touch.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+      await openEditor(session, 'gallery-plan-detail-sample');
+      await page.getByTestId('image-bubble-picture').waitFor();
+      const [text, picture] = [
+        await page.getByTestId('item-row').nth(0).boundingBox(),
+        await page.getByTestId('item-row').nth(1).boundingBox(),
+      ];
+      assert.ok(text && picture);
+      const [x, y] = [text.x + 30, text.y + 30];
+      const dy = picture.y + picture.height - text.y;
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      await page.waitForTimeout(700); // the long press
+      for (let step = 1; step <= 10; step += 1) {
+        const point = { x, y: y + (dy * step) / 10 };
+        await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+      }
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await page.waitForTimeout(100);
+      assert.deepEqual(await order(page), [
+        'image-bubble',
+        'text-bubble',
+        'link-card',
+        'video-bubble',
+      ]);
+    },
+    { path: GALLERY, seed },
+  );
+});
+
 test('a tap on a picture opens the gallery on the first picture', async () => {
   await withApp(
     'material-editor-gallery',
@@ -240,8 +293,7 @@ test('the walk of a new package: a text, a picture, a link, drag, move, delete, 
 
       // A link from the product picker.
       await page.getByTestId('bar-链接').click();
-      await page.getByText('当季鲜橙 5斤装').click();
-      await page.waitForTimeout(300);
+      await chooseProduct(page, 101);
       await screenshot('material-editor-walk-05-link-picker');
       await clickText(page, '确认选择');
       await page.getByTestId('link-card').getByText('当季鲜橙 5斤装').waitFor();
@@ -277,7 +329,7 @@ test('the walk of a new package: a text, a picture, a link, drag, move, delete, 
 
       await saveWithNameAndCategory(page, '我的新素材包');
       await page.getByTestId('save-dialog-product').click();
-      await page.getByText('有机牛奶 12盒').click();
+      await chooseProduct(page, 102);
       await clickText(page, '确认选择');
       await page.getByTestId('save-dialog-product').getByText('有机牛奶 12盒').waitFor();
       await page.getByTestId('product-list').waitFor({ state: 'detached' });

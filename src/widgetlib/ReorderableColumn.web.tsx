@@ -44,24 +44,31 @@ class RowDragger {
 
   /**
    * For the list's ref: the pointer's place when a long press lifts a row, and no browser drag
-   * of a picture, which would cancel the pointer.
+   * of a picture or scroll by the finger while a row is lifted: either would cancel the pointer.
    */
   attach(scroller: HTMLElement): () => void {
     this.scroller = scroller;
     scroller.addEventListener('pointerdown', this.trackPointer, true);
     scroller.addEventListener('pointermove', this.trackPointer, true);
     scroller.addEventListener('dragstart', preventDefault);
+    scroller.addEventListener('touchmove', this.holdTouch, { passive: false });
     return () => {
       this.finish(false);
       scroller.removeEventListener('pointerdown', this.trackPointer, true);
       scroller.removeEventListener('pointermove', this.trackPointer, true);
       scroller.removeEventListener('dragstart', preventDefault);
+      scroller.removeEventListener('touchmove', this.holdTouch);
       this.scroller = null;
     };
   }
 
   private readonly trackPointer = (event: PointerEvent): void => {
     this.pointerY = event.clientY;
+  };
+
+  /** A finger that lifted a row moves the row, not the page (the browser would cancel it). */
+  private readonly holdTouch = (event: TouchEvent): void => {
+    if (this.drag) event.preventDefault();
   };
 
   start(from: number): void {
