@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { test, type TestContext } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -26,6 +27,14 @@ async function seed(page: Page): Promise<void> {
   });
 }
 
+/** A real clip of our own in place of the server's placeholder video. */
+async function serveRealClip(page: Page): Promise<void> {
+  const clip = readFileSync(path.join(__dirname, 'fixtures', 'clip.webm'));
+  await page.route('**/static/clip.mp4', (route) =>
+    route.fulfill({ status: 200, contentType: 'video/webm', body: clip }),
+  );
+}
+
 async function openEditor({ page, server }: AppSession, entry: string): Promise<void> {
   server.control.addMember({ mobile: MOBILE, nickname: '小明' });
   await page.getByTestId('ui-gallery').waitFor({ timeout: 20000 });
@@ -48,21 +57,38 @@ async function clickText(page: Page, text: string): Promise<void> {
   await page.getByText(text, { exact: true }).filter({ visible: true }).last().click();
 }
 
+/** Marks a product in the product sheet once the sheet has come up (a click scrolls a moving grid). */
+async function chooseProduct(page: Page, id: number): Promise<void> {
+  await page.getByTestId('product-list').waitFor();
+  await page.waitForTimeout(400); // the sheet rising
+  await page.getByTestId(`product-${id}`).click();
+  await page.getByTestId(`product-check-${id}`).waitFor();
+}
+
 /**
- * False (and the test marked skipped) while `name` is still the stand-in of a screen that another
- * branch builds; the steps after it need that screen.
+ * Lifts row `from` by a long press on its avatar (a picture: the browser must not drag it off),
+ * drags it until its middle has just passed the middle of row `past`, and drops it there.
  */
-async function built(t: TestContext, page: Page, name: string, ready: string): Promise<boolean> {
-  const standIn = page.getByTestId(`stand-in-${name}`);
-  await standIn
-    .or(page.getByText(ready, { exact: true }).filter({ visible: true }))
-    .first()
-    .waitFor();
-  if (await standIn.isVisible()) {
-    t.skip(`${name} is still a stand-in`);
-    return false;
-  }
-  return true;
+async function dragRow(
+  { page, screenshot }: AppSession,
+  from: number,
+  past: number,
+  shot: string,
+): Promise<void> {
+  const rows = page.getByTestId('item-row');
+  const [lifted, target] = [await rows.nth(from).boundingBox(), await rows.nth(past).boundingBox()];
+  assert.ok(lifted && target);
+  const middle = (box: typeof lifted) => box.y + box.height / 2;
+  const dy = middle(target) - middle(lifted) + Math.sign(past - from) * 12;
+  const [x, y] = [lifted.x + 30, lifted.y + 30];
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.waitForTimeout(700); // the long press
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, y + (dy * step) / 10);
+  await page.waitForTimeout(250); // the rows making room
+  await screenshot(shot);
+  await page.mouse.up();
+  await page.waitForTimeout(100);
 }
 
 async function saveWithNameAndCategory(page: Page, name: string): Promise<void> {
@@ -80,7 +106,12 @@ async function confirmAndSeeLibrary(session: AppSession, shot: string): Promise<
   const { page, screenshot } = session;
   await page.getByTestId('save-dialog-confirm').click();
   await page.getByText('创建成功，审核后才可发布').waitFor();
-  await page.getByTestId('stand-in-MaterialLib').or(page.getByText('我的素材')).first().waitFor();
+  // The library's own packages: its stand-in route until the library is built, then its search field.
+  await page
+    .getByTestId('stand-in-MaterialLib')
+    .or(page.getByPlaceholder('输入团品或关键字搜索').filter({ visible: true }))
+    .first()
+    .waitFor();
   await screenshot(shot);
 }
 
@@ -101,11 +132,12 @@ function sentPackage({ server }: AppSession, name: string): SaveFields | undefin
     .find((fields) => fields.name === name);
 }
 
-test('a package of each kind: move, delete, preview and edit, save with a name and a category', async () => {
+test('a package of each kind: drag while previewing, move, delete, preview and edit, save', async () => {
   await withApp(
     'material-editor-sample',
     async (session) => {
       const { page, screenshot, errors } = session;
+      await serveRealClip(page);
       await openEditor(session, 'gallery-plan-detail-sample');
       assert.deepEqual(await order(page), [
         'text-bubble',
@@ -114,9 +146,25 @@ test('a package of each kind: move, delete, preview and edit, save with a name a
         'video-bubble',
       ]);
       await page.getByTestId('image-bubble-picture').waitFor();
-      await page.getByText('视频加载中...').or(page.getByTestId('video-preview')).first().waitFor();
+      await page.getByTestId('video-preview').waitFor();
       assert.equal(await page.getByTestId('row-up').count(), 0, 'no row controls in the preview');
       await screenshot('material-editor-preview');
+
+      // Rows drag while previewing: the link to the top, then back below the picture.
+      await dragRow(session, 2, 0, 'material-editor-preview-dragging');
+      assert.deepEqual(await order(page), [
+        'link-card',
+        'text-bubble',
+        'image-bubble',
+        'video-bubble',
+      ]);
+      await dragRow(session, 0, 2, 'material-editor-preview-dragging-down');
+      assert.deepEqual(await order(page), [
+        'text-bubble',
+        'image-bubble',
+        'link-card',
+        'video-bubble',
+      ]);
 
       await page.getByTestId('bar-编辑').click();
       await page.getByTestId('editing-bar').waitFor();
@@ -159,6 +207,41 @@ test('a package of each kind: move, delete, preview and edit, save with a name a
   );
 });
 
+test('a finger drags a row as well: the page does not scroll away with it', async () => {
+  await withApp(
+    'material-editor-touch-drag',
+    async (session) => {
+      const { page } = session;
+      const touch = await page.context().newCDPSession(page);
+      await touch.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+      await openEditor(session, 'gallery-plan-detail-sample');
+      await page.getByTestId('image-bubble-picture').waitFor();
+      const [text, picture] = [
+        await page.getByTestId('item-row').nth(0).boundingBox(),
+        await page.getByTestId('item-row').nth(1).boundingBox(),
+      ];
+      assert.ok(text && picture);
+      const [x, y] = [text.x + 30, text.y + 30];
+      const dy = picture.y + picture.height - text.y;
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      await page.waitForTimeout(700); // the long press
+      for (let step = 1; step <= 10; step += 1) {
+        const point = { x, y: y + (dy * step) / 10 };
+        await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+      }
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await page.waitForTimeout(100);
+      assert.deepEqual(await order(page), [
+        'image-bubble',
+        'text-bubble',
+        'link-card',
+        'video-bubble',
+      ]);
+    },
+    { path: GALLERY, seed },
+  );
+});
+
 test('a tap on a picture opens the gallery on the first picture', async () => {
   await withApp(
     'material-editor-gallery',
@@ -166,12 +249,7 @@ test('a tap on a picture opens the gallery on the first picture', async () => {
       const { page, screenshot } = session;
       await openEditor(session, 'gallery-plan-detail-sample');
       await page.getByTestId('image-bubble').click();
-      // The gallery's counter once the viewers are merged; until then the stand-in with its props.
-      await page
-        .getByText('1/1', { exact: true })
-        .or(page.getByTestId('stand-in-PhotoViewGalleryScreen').getByText(/material-1\.png/))
-        .first()
-        .waitFor();
+      await page.getByTestId('photo-gallery-counter').getByText('1/1', { exact: true }).waitFor();
       await page.waitForTimeout(400);
       await screenshot('material-editor-gallery');
     },
@@ -179,11 +257,11 @@ test('a tap on a picture opens the gallery on the first picture', async () => {
   );
 });
 
-test('the walk of a new package: a text, a picture, a link, and the save with a product', async (t) => {
+test('the walk of a new package: a text, a picture, a link, drag, move, delete, and the save with a product', async () => {
   await withApp(
     'material-editor-walk',
     async (session) => {
-      const { page, screenshot } = session;
+      const { page, screenshot, errors } = session;
       await openEditor(session, 'gallery-plan-detail');
       assert.deepEqual(await order(page), []);
       await page.getByTestId('bar-保存').click();
@@ -192,58 +270,82 @@ test('the walk of a new package: a text, a picture, a link, and the save with a 
         0,
         '"保存" of nothing opens nothing',
       );
+      await screenshot('material-editor-walk-01-empty');
       await page.getByTestId('bar-编辑').click();
+      await page.getByTestId('editing-bar').waitFor();
+      await screenshot('material-editor-walk-02-editing');
 
       // A text from the text page.
       await page.getByTestId('bar-文字').click();
-      if (!(await built(t, page, 'InputPage', '取消'))) return;
-      await page.getByPlaceholder('请输入').fill('新品到店，限时试吃');
-      await clickText(page, '保存');
+      await page.getByTestId('input-text').fill('新品到店，限时试吃');
+      await page.waitForTimeout(400); // the page transition
+      await screenshot('material-editor-walk-03-input');
+      await page.getByTestId('input-save').click();
       await page.getByTestId('text-bubble').waitFor();
 
-      // A picture through the file chooser.
-      const chooser = page.waitForEvent('filechooser', { timeout: 5000 }).catch(() => null);
+      // A picture through the file chooser, uploaded to the server.
+      const chooser = page.waitForEvent('filechooser');
       await page.getByTestId('bar-图片').click();
-      const fileChooser = await chooser;
-      if (!fileChooser) {
-        t.skip('the gallery picker of the web build is not there yet');
-        return;
-      }
-      await fileChooser.setFiles(SAMPLE_PICTURE);
+      await (await chooser).setFiles(SAMPLE_PICTURE);
       await page.getByTestId('image-bubble-picture').waitFor();
+      await page.waitForTimeout(300); // the picture's own size
+      await screenshot('material-editor-walk-04-picture');
 
       // A link from the product picker.
       await page.getByTestId('bar-链接').click();
-      if (!(await built(t, page, 'ProductList', '确认选择'))) return;
-      await page.getByText('当季鲜橙 5斤装').click();
+      await chooseProduct(page, 101);
+      await screenshot('material-editor-walk-05-link-picker');
       await clickText(page, '确认选择');
       await page.getByTestId('link-card').getByText('当季鲜橙 5斤装').waitFor();
+      await page.getByTestId('product-list').waitFor({ state: 'detached' });
       assert.deepEqual(await order(page), ['text-bubble', 'image-bubble', 'link-card']);
-      await screenshot('material-editor-walk-added');
+      await screenshot('material-editor-walk-06-added');
 
+      // The text dragged below the picture: dropped before the link, as the list counted it.
+      await dragRow(session, 0, 1, 'material-editor-walk-07-dragging');
+      assert.deepEqual(await order(page), ['image-bubble', 'text-bubble', 'link-card']);
       await page.getByTestId('row-up').nth(2).click();
-      await page.getByTestId('row-delete').nth(0).click();
-      assert.deepEqual(await order(page), ['link-card', 'image-bubble']);
+      assert.deepEqual(await order(page), ['image-bubble', 'link-card', 'text-bubble']);
+      await page.getByTestId('row-delete').nth(2).click();
+      assert.deepEqual(await order(page), ['image-bubble', 'link-card']);
+      await screenshot('material-editor-walk-08-moved');
+
       await page.getByTestId('bar-暂存').click();
+      await page.getByTestId('bar-编辑').waitFor();
+      assert.equal(await page.getByTestId('row-up').count(), 0, 'no row controls in the preview');
+      await screenshot('material-editor-walk-09-preview');
       await page.getByTestId('bar-编辑').click();
+      assert.equal(await page.getByTestId('row-up').count(), 2);
       await page.getByTestId('bar-暂存').click();
+      assert.deepEqual(await order(page), ['image-bubble', 'link-card']);
+
+      // The uploaded picture in the gallery.
+      await page.getByTestId('image-bubble').click();
+      await page.getByTestId('photo-gallery-counter').getByText('1/1', { exact: true }).waitFor();
+      await page.waitForTimeout(400);
+      await screenshot('material-editor-walk-10-gallery');
+      await page.getByTestId('photo-gallery-close').click();
+      await page.getByTestId('photo-gallery').waitFor({ state: 'detached' });
 
       await saveWithNameAndCategory(page, '我的新素材包');
       await page.getByTestId('save-dialog-product').click();
-      await page.getByText('有机牛奶 12盒').click();
+      await chooseProduct(page, 102);
       await clickText(page, '确认选择');
       await page.getByTestId('save-dialog-product').getByText('有机牛奶 12盒').waitFor();
-      await confirmAndSeeLibrary(session, 'material-editor-walk-saved');
+      await page.getByTestId('product-list').waitFor({ state: 'detached' });
+      await screenshot('material-editor-walk-11-save-dialog');
+      await confirmAndSeeLibrary(session, 'material-editor-walk-12-saved');
       const sent = sentPackage(session, '我的新素材包');
-      assert.ok(sent);
-      assert.deepEqual([sent.goods_id, sent.type, sent.content[0]], [102, [4, 1], 'i=101&t=1&y=1']);
-
-      // Back from the library, the dialog keeps its inputs; the editor opens the gallery.
-      await page.getByTestId('app-bar-back').filter({ visible: true }).last().click();
-      await page.getByTestId('save-dialog-cancel').click();
-      await page.getByTestId('image-bubble').click();
-      await page.getByText('1/1', { exact: true }).waitFor();
-      await screenshot('material-editor-walk-gallery');
+      assert.ok(sent, 'the package was sent');
+      // The picture as the server stored it: its address, not the picked file.
+      assert.deepEqual(sent.type, [1, 4]);
+      assert.match(sent.content[0], /^http:\/\/[^/]+\/uploads\//);
+      assert.equal(sent.content[1], 'i=101&t=1&y=1');
+      assert.deepEqual([sent.sort, sent.goods_id, sent.type_id], [[2, 1], 102, '2']);
+      assert.deepEqual(
+        errors.filter((error) => !error.startsWith('Failed to load resource')),
+        [],
+      );
     },
     { path: GALLERY, seed },
   );

@@ -17,7 +17,10 @@ export interface ReorderableColumnProps<T> {
   testID?: string;
 }
 
-/** A virtualised column of rows that a row drags with the starter of `useRowDrag`. */
+/**
+ * A virtualised column of rows that a row drags with the starter of `useRowDrag`. The browser has
+ * a column of its own (ReorderableColumn.web.tsx).
+ */
 export function ReorderableColumn<T>({
   data,
   keyOf,
