@@ -35,10 +35,11 @@ function post<T>(
   overlay: RequestOverlay = 'loading',
 ): Promise<T | null> {
   // The fields are built inside the guard: without a signed-in member the request just fails.
+  // Every refusal of these screens shows its "msg", also one whose "data" the reader refuses.
   return guardedRequest(
     () => HttpClient.requestLogin(`${Config.requestApi}${endpoint}`, fields()),
     read,
-    { overlay },
+    { overlay, showFailureMsg: showMsg },
   );
 }
 

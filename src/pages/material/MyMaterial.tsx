@@ -71,6 +71,9 @@ export class MyMaterialState {
     const reply = await requestPackagePage(
       { memberId: ownMemberId(), typeId: '', ...this.query },
       'loading',
+      (msg) => {
+        if (this.mounted) Toast.show(msg);
+      },
     );
     if (!this.mounted) return false;
     this.controller.refreshCompleted();

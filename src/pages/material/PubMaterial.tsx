@@ -77,10 +77,13 @@ export class PubMaterialState {
   }
 
   async requestMaterialType(): Promise<void> {
-    const reply = await requestPackageTypes(this.currentQuery(ownMemberId()));
+    const showRefusal = (msg: string) => {
+      if (this.mounted) Toast.show(msg);
+    };
+    const reply = await requestPackageTypes(this.currentQuery(ownMemberId()), showRefusal);
     if (reply === null || !this.mounted) return;
     if (reply.code === 200) this.view.setTypes(reply);
-    else Toast.show(reply.msg ?? '');
+    else showRefusal(reply.msg ?? '');
   }
 
   async requestMaterial(fromPull: boolean): Promise<Outcome> {
@@ -88,13 +91,17 @@ export class PubMaterialState {
     // A load that is not a pull overtakes a running pull, whose reply will be dropped.
     if (!fromPull) endRunningPull(this.controller);
     const { page } = this.query;
-    const reply = await requestPackagePage(this.currentQuery(''), 'none');
+    // Only the latest request of a list still shown reports its refusal.
+    const showRefusal = (msg: string) => {
+      if (this.mounted && mine === this.generation) Toast.show(msg);
+    };
+    const reply = await requestPackagePage(this.currentQuery(''), 'none', showRefusal);
     if (!this.mounted) return 'stale';
     void this.requestMaterialType();
     if (mine !== this.generation) return 'stale';
 
     if (reply === null || reply.code !== 200) {
-      if (reply !== null) Toast.show(reply.msg ?? '');
+      if (reply !== null) showRefusal(reply.msg ?? '');
       if (fromPull) {
         this.controller.loadFailed();
         this.controller.refreshFailed();

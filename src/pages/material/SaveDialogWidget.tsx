@@ -53,8 +53,8 @@ interface Variant {
   onSaved(reply: CommonResultEntity | null, outcome: Outcome): void;
 }
 
-function showMessage(reply: CommonResultEntity): void {
-  if (reply.msg) Toast.show(reply.msg);
+function showMessage(msg: string | null): void {
+  if (msg) Toast.show(msg);
 }
 
 /** Where the two dialogs differ. */
@@ -69,7 +69,7 @@ const VARIANTS: Record<SaveDialogWidgetProps['variant'], Variant> = {
     // The dialog stays beneath the library with its inputs; the library opens only above it.
     onSaved(reply, { dialog }) {
       if (reply === null) return;
-      if (reply.code !== 200) return showMessage(reply);
+      if (reply.code !== 200) return showMessage(reply.msg);
       Toast.show('创建成功，审核后才可发布');
       if (dialog.isOpen()) NaviUtil.push('MaterialLib', { showN: false });
     },
@@ -85,7 +85,7 @@ const VARIANTS: Record<SaveDialogWidgetProps['variant'], Variant> = {
     onSaved(reply, { dialog, props }) {
       dialog.close();
       if (reply === null) return;
-      if (reply.code !== 200) return showMessage(reply);
+      if (reply.code !== 200) return showMessage(reply.msg);
       Toast.show('保存成功，审核后才可发布');
       if (props.variant === 'fromLib') props.view.close();
     },
@@ -111,12 +111,12 @@ export function SaveDialogWidget(props: SaveDialogWidgetProps) {
   // requestMaterialType, once after the first frame.
   useEffect(() => {
     let open = true;
-    void requestMaterialType().then((reply) => {
+    const showRefusal = (msg: string) => {
+      if (open) showMessage(msg);
+    };
+    void requestMaterialType(showRefusal).then((reply) => {
       if (!open || reply === null) return;
-      if (reply.code !== 200) {
-        if (reply.msg) Toast.show(reply.msg);
-        return;
-      }
+      if (reply.code !== 200) return showRefusal(reply.msg ?? '');
       const list = reply.data ?? [];
       if (list.length === 0) {
         console.log('素材包分类为空');
@@ -154,6 +154,7 @@ export function SaveDialogWidget(props: SaveDialogWidgetProps) {
           taskId: props.variant === 'fromLib' ? props.taskId : undefined,
         }),
       variant.overlay,
+      showMessage,
     );
     variant.onSaved(reply, { dialog, props });
   };

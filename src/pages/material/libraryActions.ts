@@ -28,24 +28,29 @@ export const ownMemberId = (): number => MemberSession.memberId();
 
 /**
  * One page of packages ("light/task/index"): the reply, or null when none came or it could not
- * be read (logged).
+ * be read (logged; a refusal among them goes to `showFailureMsg`).
  */
 export function requestPackagePage(
   query: LibraryQuery,
   overlay: RequestOverlay,
+  showFailureMsg: (msg: string) => void,
 ): Promise<MaterialListEntity | null> {
   return guardedRequest(
     () => HttpClient.requestLogin(`${Config.requestApi}light/task/index`, libraryFields(query)),
     (map) => materialListEntityFromJson(new MaterialListEntity(), map),
-    { overlay },
+    { overlay, showFailureMsg },
   );
 }
 
 /** The package categories ("light/task/type") under the busy overlay; null as above. */
-export function requestPackageTypes(query: LibraryQuery): Promise<MaterialTypeEntity | null> {
+export function requestPackageTypes(
+  query: LibraryQuery,
+  showFailureMsg: (msg: string) => void,
+): Promise<MaterialTypeEntity | null> {
   return guardedRequest(
     () => HttpClient.requestLogin(`${Config.requestApi}light/task/type`, libraryFields(query)),
     (map) => materialTypeEntityFromJson(new MaterialTypeEntity(), map),
+    { showFailureMsg },
   );
 }
 

@@ -31,6 +31,7 @@ export async function requestPackage(taskId: string): Promise<LoadedPackage | nu
         task_id: taskId,
       }),
     (map) => fromlibMaterialEntityFromJson(new FromlibMaterialEntity(), map),
+    { showFailureMsg: Toast.show },
   );
   if (reply === null) return null;
   if (reply.code !== 200) {

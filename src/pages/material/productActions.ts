@@ -22,6 +22,10 @@ const ENDPOINTS: Record<ProductTabCode, string> = {
   '3': 'light/task/getSeckill',
 };
 
+function showRefusal(msg: string | null): void {
+  if (msg) Toast.show(msg);
+}
+
 /**
  * The products of one tab whose names hold `keyword`, under the busy overlay. Null when the list
  * stays as it is: another code than 200 (its "msg" as a toast), no reply or an unreadable one.
@@ -37,9 +41,10 @@ export async function requestProducts(
         keyword,
       }),
     (map) => kvelProductListEntityFromJson(new KvelProductListEntity(), map),
+    { showFailureMsg: showRefusal },
   );
   if (reply === null) return null;
   if (reply.code === 200) return reply.data ?? [];
-  if (reply.msg) Toast.show(reply.msg);
+  showRefusal(reply.msg);
   return null;
 }

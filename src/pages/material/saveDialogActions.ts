@@ -11,12 +11,17 @@ import { guardedRequest, type RequestOverlay } from '../../util/request';
 import { PlanItemKind, type MaterialItem } from './editor/itemFamily';
 import { savedLinkContent } from './editor/linkItemContent';
 
-/** The package categories, asked without the busy overlay; null when none could be read. */
-export function requestMaterialType(): Promise<MaterialTypeEntity | null> {
+/**
+ * The package categories, asked without the busy overlay; null when none could be read (a
+ * refusal among them goes to `showFailureMsg`).
+ */
+export function requestMaterialType(
+  showFailureMsg: (msg: string) => void,
+): Promise<MaterialTypeEntity | null> {
   return guardedRequest(
     () => HttpClient.requestLogin(`${Config.requestApi}light/task/type`, {}),
     (map) => materialTypeEntityFromJson(new MaterialTypeEntity(), map),
-    { overlay: 'none' },
+    { overlay: 'none', showFailureMsg },
   );
 }
 
@@ -75,14 +80,18 @@ export function saveFields({
   return fields;
 }
 
-/** Sends a package; null when no reply came or it could not be read (logged). */
+/**
+ * Sends a package; null when no reply came or it could not be read (logged; a refusal among
+ * them goes to `showFailureMsg`).
+ */
 export function requestSaveMaterial(
   fields: () => JsonMap,
   overlay: RequestOverlay,
+  showFailureMsg: (msg: string) => void,
 ): Promise<CommonResultEntity | null> {
   return guardedRequest(
     () => HttpClient.requestLogin(`${Config.requestApi}light/task/add`, fields()),
     (map) => commonResultEntityFromJson(new CommonResultEntity(), map),
-    { overlay },
+    { overlay, showFailureMsg },
   );
 }

@@ -7,6 +7,11 @@ import { uploadMaterialFile } from './editorActions';
 import { isNetworkContent, PlanItemKind, type ItemFamily, type MaterialItem } from './itemFamily';
 import { linkItemContent } from './linkItemContent';
 
+/** Shows a refused upload's message, when the server sent one. */
+function showRefusal(msg: string | null): void {
+  if (msg) Toast.show(msg);
+}
+
 /** A video player for an item's content: a network address, or a file on the phone. */
 function controllerFor(content: string): VideoController {
   return VideoPort.current.create(isNetworkContent(content) ? content : fileUri(content));
@@ -126,11 +131,11 @@ export class PackageEditor<T extends MaterialItem> {
 
   /** Uploads a picked file; a stored file becomes a new item, a refusal shows its message. */
   async requestUpload(file: string, isImage: boolean): Promise<void> {
-    const reply = await uploadMaterialFile(file, isImage);
+    const reply = await uploadMaterialFile(file, isImage, showRefusal);
     if (reply === null) return;
     try {
       if (reply.code !== 200) {
-        if (reply.msg) Toast.show(reply.msg);
+        showRefusal(reply.msg);
       } else if (!reply.data) {
         console.log('上传成功的回复中没有文件地址，不添加');
       } else {
