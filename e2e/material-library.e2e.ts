@@ -113,9 +113,16 @@ test('save, review, find, open, download and share a package; edit it from the o
       await screenshot('material-library-read-only');
       const downloads: Download[] = [];
       page.on('download', (download) => downloads.push(download));
+      await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
+        origin: session.origin,
+      });
       await top(page, 'bar-下载').click();
-      await page.getByText('第一段文案已复制').waitFor();
+      // "第一段文案已复制" comes first, but "下载成功" takes its place as soon as the files are in.
       await page.getByText('下载成功').waitFor({ timeout: 15000 });
+      assert.equal(
+        await page.evaluate(() => navigator.clipboard.readText()),
+        '早上好！今天的团购已经开始啦',
+      );
       await eventually(async () => downloads.length === 2, 'two files handed to the browser');
       const names = downloads.map((download) => download.suggestedFilename()).sort();
       assert.match(names[0], /^\d+x0x\.jpg$/);
