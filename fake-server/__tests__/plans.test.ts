@@ -2,9 +2,9 @@
 import { nodeFetch } from '../../src/platform/http/httpFake';
 import { dateText } from '../plans';
 import { createFakeServer, type FakeServer } from '../server';
+import { apiCall } from '../testing/apiCall';
 
 const fetch = nodeFetch();
-const CREDENTIALS = { api_code: 'appApi', api_password: 'devApiPassword00' };
 
 let server: FakeServer;
 
@@ -13,14 +13,8 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-async function call(endpoint: string, fields: Record<string, unknown>) {
-  const reply = await fetch(`${server.url}/api/${endpoint}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json; charset=utf-8' },
-    body: JSON.stringify({ ...fields, ...CREDENTIALS }),
-  });
-  return reply.json();
-}
+const call = async (endpoint: string, fields: Record<string, unknown>) =>
+  (await apiCall(server, endpoint, fields)).body;
 
 /** A member with an assistant and the default groups. */
 function memberWithAssistant(groups?: string[]): number {

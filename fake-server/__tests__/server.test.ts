@@ -6,9 +6,9 @@ import path from 'node:path';
 import { nodeFetch } from '../../src/platform/http/httpFake';
 import { multipartBody } from '../../src/platform/http/multipart';
 import { createFakeServer, type FakeServer } from '../server';
+import { apiCall, CREDENTIALS } from '../testing/apiCall';
 
 const fetch = nodeFetch();
-const CREDENTIALS = { api_code: 'appApi', api_password: 'devApiPassword00' };
 const MEMBER_KEYS = [
   'member_id',
   'nickname',
@@ -34,18 +34,11 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => server.control.reset());
 
-async function call(
+const call = (
   endpoint: string,
   fields: Record<string, unknown>,
-  credentials: Record<string, unknown> = CREDENTIALS,
-) {
-  const reply = await fetch(`${server.url}/api/${endpoint}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json; charset=utf-8' },
-    body: JSON.stringify({ ...fields, ...credentials }),
-  });
-  return { status: reply.status, body: await reply.json() };
-}
+  credentials?: Record<string, unknown>,
+) => apiCall(server, endpoint, fields, credentials);
 
 async function smsCode(endpoint: string, mobile: string): Promise<string> {
   const { body } = await call(endpoint, { mobile });

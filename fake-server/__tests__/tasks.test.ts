@@ -1,9 +1,6 @@
 /** @jest-environment node */
-import { nodeFetch } from '../../src/platform/http/httpFake';
 import { createFakeServer, type FakeServer } from '../server';
-
-const fetch = nodeFetch();
-const CREDENTIALS = { api_code: 'appApi', api_password: 'devApiPassword00' };
+import { apiCall } from '../testing/apiCall';
 
 let server: FakeServer;
 let memberId: number;
@@ -14,14 +11,8 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-async function call(endpoint: string, fields: Record<string, unknown>) {
-  const reply = await fetch(`${server.url}/api/${endpoint}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json; charset=utf-8' },
-    body: JSON.stringify({ ...fields, ...CREDENTIALS }),
-  });
-  return reply.json();
-}
+const call = async (endpoint: string, fields: Record<string, unknown>) =>
+  (await apiCall(server, endpoint, fields)).body;
 
 const listNames = async (fields: Record<string, unknown>) =>
   (await call('light/task/index', fields)).data.data.map((row: { name: string }) => row.name);
