@@ -13,10 +13,21 @@ import { Toast } from '../util/Toast';
 import { SharedUtil } from '../util/SharedUtil';
 import { ProgressDialog } from '../widgetlib/ProgressDialog';
 
-/** The stored member becomes the signed-in one, as start-up would make it. */
-async function restoreStoredMember(): Promise<void> {
+/**
+ * The gallery opens without start-up: the stored member becomes the signed-in one, as start-up
+ * would make it, or with none stored a sample member 1, whom the product requests then name.
+ */
+async function signInMember(): Promise<void> {
   const memberinfo = await SharedUtil.query('memberinfo');
-  Constants.memberInfoEntity = memberinfo === null ? null : restoreMember(memberinfo);
+  Constants.memberInfoEntity =
+    (memberinfo === null ? null : restoreMember(memberinfo)) ?? sampleMember();
+}
+
+function sampleMember(): MemberInfoEntity {
+  const member = new MemberInfoEntity();
+  member.data = new MemberInfoData();
+  member.data.memberId = 1;
+  return member;
 }
 
 /** A package of each kind, as the editor gets a given list. */
@@ -66,15 +77,12 @@ export function UiGallery() {
     [
       'gallery-plan-detail',
       '新素材包',
-      () => void restoreStoredMember().then(() => NaviUtil.push('PlanDetail')),
+      () => void signInMember().then(() => NaviUtil.push('PlanDetail')),
     ],
     [
       'gallery-plan-detail-sample',
       '示例素材包',
-      () =>
-        void restoreStoredMember().then(() =>
-          NaviUtil.push('PlanDetail', { items: sampleItems() }),
-        ),
+      () => void signInMember().then(() => NaviUtil.push('PlanDetail', { items: sampleItems() })),
     ],
     [
       'gallery-toast-over-dialog',
@@ -128,24 +136,24 @@ function materialViewerEntries(): [testID: string, label: string, open: () => vo
     [
       'gallery-products-link',
       '选择商品链接',
-      () => {
-        asSampleMember();
-        NaviUtil.push('ProductList', {
-          linkMode: true,
-          linkChosenCall: (id, code, name) => Toast.show(`链接：${id} ${code} ${name}`),
-        });
-      },
+      () =>
+        void signInMember().then(() =>
+          NaviUtil.push('ProductList', {
+            linkMode: true,
+            linkChosenCall: (id, code, name) => Toast.show(`链接：${id} ${code} ${name}`),
+          }),
+        ),
     ],
     [
       'gallery-products',
       '关联商品',
-      () => {
-        asSampleMember();
-        NaviUtil.push('ProductList', {
-          linkMode: false,
-          call: (product) => Toast.show(`商品：${product?.name ?? '无'}`),
-        });
-      },
+      () =>
+        void signInMember().then(() =>
+          NaviUtil.push('ProductList', {
+            linkMode: false,
+            call: (product) => Toast.show(`商品：${product?.name ?? '无'}`),
+          }),
+        ),
     ],
   ];
 }
@@ -159,15 +167,6 @@ async function pickAndUpload() {
   }
   const reply = await HttpClient.requestUpload(file, true);
   Toast.show(`上传：${String(reply?.data ?? '失败')}`);
-}
-
-/** The product requests name the signed-in member; the gallery opens without a sign-in. */
-function asSampleMember() {
-  if (Constants.memberInfoEntity) return;
-  const member = new MemberInfoEntity();
-  member.data = new MemberInfoData();
-  member.data.memberId = 1;
-  Constants.memberInfoEntity = member;
 }
 
 /** Dialog content with the close button that a dialog's own content always offers. */
