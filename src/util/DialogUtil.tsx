@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
-import { closeRoute, openRoute, whenClosed } from '../navigation/rootStack';
+import { ownRoute } from '../navigation/OwnRoute';
+import { openRoute, whenClosed } from '../navigation/rootStack';
 import type { RouteName } from '../navigation/routes';
 import { NaviUtil } from './NaviUtil';
 
@@ -14,12 +15,8 @@ export interface OverlayHandle {
 }
 
 function openOverlay(name: RouteName): OverlayHandle {
-  const id = openRoute(name, {}, 'push');
-  return {
-    close() {
-      if (id !== null) closeRoute(id);
-    },
-  };
+  const route = ownRoute(openRoute(name, {}, 'push') ?? '');
+  return { close: () => void route.close() };
 }
 
 /** Resolves once the dialog has closed. */

@@ -1,7 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { closeRoute, isRouteOpen, openRoute } from '../navigation/rootStack';
+import { ownRoute, type OwnRoute } from '../navigation/OwnRoute';
+import { openRoute } from '../navigation/rootStack';
 import { DialogBarrier } from '../util/dialog/DialogFrame';
 import type { ProgressDialogLike } from './progressDialogTypes';
 
@@ -17,17 +18,19 @@ interface ProgressState {
  * after which updates change nothing on screen.
  */
 export class ProgressDialog implements ProgressDialogLike {
-  private routeId: string | null = null;
+  private route: OwnRoute | null = null;
   private state: ProgressState = { message: '请稍候……', progress: 0, max: 100 };
   private readonly listeners = new Set<() => void>();
 
   get isShowing(): boolean {
-    return this.routeId !== null && isRouteOpen(this.routeId);
+    return this.route?.isOpen() ?? false;
   }
 
   show(message: string): void {
     this.setState({ ...this.state, message });
-    if (!this.isShowing) this.routeId = openRoute('ProgressDialog', { dialog: this }, 'push');
+    if (!this.isShowing) {
+      this.route = ownRoute(openRoute('ProgressDialog', { dialog: this }, 'push') ?? '');
+    }
   }
 
   update(progress: number, max: number, message: string): void {
@@ -35,8 +38,8 @@ export class ProgressDialog implements ProgressDialogLike {
   }
 
   hide(): void {
-    if (this.routeId !== null) closeRoute(this.routeId);
-    this.routeId = null;
+    this.route?.close();
+    this.route = null;
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
