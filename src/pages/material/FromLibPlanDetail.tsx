@@ -1,14 +1,13 @@
 import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList } from 'react-native';
 
 import { useOwnRoute } from '../../navigation/OwnRoute';
 import { NaviUtil } from '../../util/NaviUtil';
-import { sh } from '../../util/ScreenUtil';
-import { AssistantAppBar } from '../assistant/AssistantAppBar';
 import { EditingBar, TextButtonBar, type TextButton } from './editor/EditorBars';
 import { EditorItemList } from './editor/EditorItemList';
 import { fromLibItems } from './editor/itemFamily';
 import { PackageEditor } from './editor/PackageEditor';
+import { PackageFrame } from './editor/PackageFrame';
 import { ItemRow } from './editor/rows/ItemRow';
 import { fromLibEditableRow, fromLibReadOnlyRow } from './editor/rows/rowLooks';
 import { usePackageEditor } from './editor/usePackageEditor';
@@ -23,9 +22,6 @@ export interface FromLibPlanDetailProps {
   /** True opens the editor, false the read-only view. */
   edittable: boolean;
 }
-
-/** The bar is laid over the list's foot; this much room under the last row keeps it reachable. */
-const BAR_ROOM = 110;
 
 /** What the screen knows of the package once it has loaded. */
 interface PackageFacts {
@@ -84,15 +80,16 @@ export function FromLibPlanDetail({ title, taskId, edittable }: FromLibPlanDetai
   const buttons = barButtons(edittable, editor.previewMode, facts.authStatus);
 
   return (
-    <View style={styles.page} testID="from-lib-plan-detail">
-      <AssistantAppBar title={title} />
-      <View style={styles.body}>
-        {edittable ? (
+    <PackageFrame
+      title={title}
+      testID="from-lib-plan-detail"
+      list={(footRoom) =>
+        edittable ? (
           <EditorItemList
             editor={editor}
             version={version}
             look={fromLibEditableRow}
-            footerHeight={sh(BAR_ROOM)}
+            footerHeight={footRoom}
           />
         ) : (
           <FlatList
@@ -102,27 +99,21 @@ export function FromLibPlanDetail({ title, taskId, edittable }: FromLibPlanDetai
             renderItem={({ item }) => (
               <ItemRow item={item} editor={editor} look={fromLibReadOnlyRow} />
             )}
-            contentContainerStyle={{ paddingBottom: sh(BAR_ROOM) }}
+            contentContainerStyle={{ paddingBottom: footRoom }}
             testID="read-only-item-list"
           />
-        )}
-        <View style={styles.bar} pointerEvents="box-none">
-          {edittable && !editor.previewMode ? (
-            <EditingBar editor={editor} leaveLabel="退出" />
-          ) : (
-            <TextButtonBar
-              width={edittable ? 90 : 100}
-              buttons={buttons.flatMap((label) => actions[label] ?? [])}
-            />
-          )}
-        </View>
-      </View>
-    </View>
+        )
+      }
+      bar={
+        edittable && !editor.previewMode ? (
+          <EditingBar editor={editor} leaveLabel="退出" />
+        ) : (
+          <TextButtonBar
+            width={edittable ? 90 : 100}
+            buttons={buttons.flatMap((label) => actions[label] ?? [])}
+          />
+        )
+      }
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { flex: 1 },
-  bar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-});

@@ -1,13 +1,10 @@
-import { StyleSheet, View } from 'react-native';
-
 import type { GroupPlanListDataTimeDataTaskSendInfo } from '../../bean';
 import { NaviUtil } from '../../util/NaviUtil';
-import { sh } from '../../util/ScreenUtil';
-import { AssistantAppBar } from '../assistant/AssistantAppBar';
 import { EditingBar, TextButtonBar } from './editor/EditorBars';
 import { EditorItemList } from './editor/EditorItemList';
 import { planDetailItems } from './editor/itemFamily';
 import { PackageEditor } from './editor/PackageEditor';
+import { PackageFrame } from './editor/PackageFrame';
 import { planDetailRow } from './editor/rows/rowLooks';
 import { usePackageEditor } from './editor/usePackageEditor';
 
@@ -15,9 +12,6 @@ export interface PlanDetailProps {
   /** The new package's items; none opens an empty package. */
   items?: GroupPlanListDataTimeDataTaskSendInfo[];
 }
-
-/** The bars are laid over the list's foot; this much room under the last row keeps it reachable. */
-const BAR_ROOM = 110;
 
 /** The new package editor: preview or edit the rows, add items, and save through the dialog. */
 export function PlanDetail({ items }: PlanDetailProps) {
@@ -33,35 +27,30 @@ export function PlanDetail({ items }: PlanDetailProps) {
   };
 
   return (
-    <View style={styles.page} testID="plan-detail">
-      <AssistantAppBar title="AI智能小助理" />
-      <View style={styles.body}>
+    <PackageFrame
+      title="AI智能小助理"
+      testID="plan-detail"
+      list={(footRoom) => (
         <EditorItemList
           editor={editor}
           version={version}
           look={planDetailRow}
-          footerHeight={sh(BAR_ROOM)}
+          footerHeight={footRoom}
         />
-        <View style={styles.bar} pointerEvents="box-none">
-          {editor.previewMode ? (
-            <TextButtonBar
-              width={90}
-              buttons={[
-                { label: '编辑', tone: 'red', onPress: () => editor.setPreviewMode(false) },
-                { label: '保存', tone: 'red', onPress: showSaveDialog },
-              ]}
-            />
-          ) : (
-            <EditingBar editor={editor} leaveLabel="暂存" />
-          )}
-        </View>
-      </View>
-    </View>
+      )}
+      bar={
+        editor.previewMode ? (
+          <TextButtonBar
+            width={90}
+            buttons={[
+              { label: '编辑', tone: 'red', onPress: () => editor.setPreviewMode(false) },
+              { label: '保存', tone: 'red', onPress: showSaveDialog },
+            ]}
+          />
+        ) : (
+          <EditingBar editor={editor} leaveLabel="暂存" />
+        )
+      }
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { flex: 1 },
-  bar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-});

@@ -1,0 +1,37 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { sh } from '../../../util/ScreenUtil';
+import { AssistantAppBar } from '../../assistant/AssistantAppBar';
+
+/** The bar is laid over the list's foot; this much room under the last row keeps it reachable. */
+const BAR_ROOM = 110;
+
+export interface PackageFrameProps {
+  title: string;
+  testID: string;
+  /** The item list, given the room to leave under its last row. */
+  list: (footRoom: number) => ReactNode;
+  bar: ReactNode;
+}
+
+/** A package screen: the app bar over the item list, with the button bar laid over the list's foot. */
+export function PackageFrame({ title, testID, list, bar }: PackageFrameProps) {
+  return (
+    <View style={styles.page} testID={testID}>
+      <AssistantAppBar title={title} />
+      <View style={styles.body}>
+        {list(sh(BAR_ROOM))}
+        <View style={styles.bar} pointerEvents="box-none">
+          {bar}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});
