@@ -8,9 +8,8 @@ import type { Page } from 'playwright-core';
 import { seedSignedInMember, withApp, type AppSession } from './harness';
 
 /**
- * The new package editor, opened from the UI gallery of the test build (the assistant home's
- * "添加素材" comes with the assistant home): "新素材包" opens it empty as the home does,
- * "示例素材包" with one item of each kind.
+ * The new package editor, opened from the UI gallery of the test build: "新素材包" opens it
+ * empty as the assistant home's "添加素材" does, "示例素材包" with one item of each kind.
  */
 const GALLERY = '/?ui-gallery';
 const MOBILE = '13912345678';
@@ -106,12 +105,8 @@ async function confirmAndSeeLibrary(session: AppSession, shot: string): Promise<
   const { page, screenshot } = session;
   await page.getByTestId('save-dialog-confirm').click();
   await page.getByText('创建成功，审核后才可发布').waitFor();
-  // The library's own packages: its stand-in route until the library is built, then its search field.
-  await page
-    .getByTestId('stand-in-MaterialLib')
-    .or(page.getByPlaceholder('输入团品或关键字搜索').filter({ visible: true }))
-    .first()
-    .waitFor();
+  // The library's own packages, known by its search field.
+  await page.getByPlaceholder('输入团品或关键字搜索').filter({ visible: true }).first().waitFor();
   await screenshot(shot);
 }
 

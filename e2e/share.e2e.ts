@@ -59,7 +59,7 @@ shareTest(
 shareTest(
   'a material message copies its text and downloads its files',
   async ({ page, screenshot }, shop) => {
-    // The browser's gallery stand-in hands each saved file to the browser as a download.
+    // The browser's gallery port hands each saved file to the browser as a download.
     const downloads: Download[] = [];
     page.on('download', (download) => downloads.push(download));
     await shop.getByTestId('send-shareMaterialToSession-files').click();

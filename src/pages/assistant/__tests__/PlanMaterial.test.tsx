@@ -6,7 +6,7 @@ import { day, group, planReply, planServices, type PlanServices } from '../testi
 jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () =>
   jest.requireActual('../testing/swipeableMock'),
 );
-// The library's own screen is another part's; here it only shows how it was opened.
+// The library screen has tests of its own; here it only shows how it was opened.
 jest.mock('../../material/MaterialLib', () => ({
   MaterialLib: (props: object) => {
     const { Text: MockText } = jest.requireActual('react-native');
