@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, Text } from 'react-native';
 
 import { PullToRefresh, footerContent, headerContent } from '../PullToRefresh';
 import { RefreshController, type FooterStatus, type HeaderStatus } from '../RefreshController';
+import { CONTENT, dragList, END, scrollEvent, VIEWPORT } from '../testing/pullGestures';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -37,19 +38,6 @@ describe('indicator contents', () => {
   });
 });
 
-const VIEWPORT = 500;
-const CONTENT = 2000;
-
-function scrollEvent(y: number) {
-  return {
-    nativeEvent: {
-      contentOffset: { x: 0, y },
-      contentSize: { width: 400, height: CONTENT },
-      layoutMeasurement: { width: 400, height: VIEWPORT },
-    },
-  };
-}
-
 function renderList({ pulldown = true, pullup = true } = {}) {
   const controller = new RefreshController();
   const refresh = jest.fn();
@@ -69,17 +57,11 @@ function renderList({ pulldown = true, pullup = true } = {}) {
   );
   const list = screen.getByTestId('list');
   /** A drag from `from` to `to`, released there. */
-  const drag = (from: number, to: number) => {
-    fireEvent(list, 'scrollBeginDrag', scrollEvent(from));
-    fireEvent.scroll(list, scrollEvent(to));
-    fireEvent(list, 'scrollEndDrag', scrollEvent(to));
-  };
+  const drag = (from: number, to: number) => dragList(list, from, to);
   const header = () => within(screen.getByTestId('pull-header'));
   const footer = () => within(screen.getByTestId('pull-footer'));
   return { controller, refresh, load, list, drag, header, footer };
 }
-
-const END = CONTENT - VIEWPORT;
 
 describe('PullToRefresh', () => {
   test('offers a refresh while the header is pulled into view, and refreshes on release', () => {

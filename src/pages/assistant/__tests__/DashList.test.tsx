@@ -6,6 +6,7 @@ import {
   groupPlanListDataTimeDataTaskSendFromJson,
 } from '../../../bean/torqa/planEntities';
 import type { JsonMap } from '../../../util/JsonValue';
+import { pullListDown } from '../../../widgetlib/testing/pullGestures';
 import { DashList } from '../DashList';
 import { MEMBER_ID, planServices, type PlanServices } from '../testing/planTestKit';
 
@@ -109,17 +110,7 @@ test('a pull-down ends when the reload has settled', async () => {
   let settle = () => {};
   const refresh = jest.fn(() => new Promise<void>((resolve) => (settle = resolve)));
   services.render(<DashList plans={[send(1, '早安')]} groupId="11" refresh={refresh} />);
-  const list = screen.getByTestId('dash-list');
-  const at = (y: number) => ({
-    nativeEvent: {
-      contentOffset: { x: 0, y },
-      contentSize: { width: 400, height: 800 },
-      layoutMeasurement: { width: 400, height: 500 },
-    },
-  });
-  fireEvent(list, 'scrollBeginDrag', at(60));
-  fireEvent.scroll(list, at(0));
-  fireEvent(list, 'scrollEndDrag', at(0));
+  pullListDown(screen.getByTestId('dash-list'));
   expect(refresh).toHaveBeenCalledTimes(1);
   const spinner = () =>
     within(screen.getByTestId('pull-header')).UNSAFE_queryByType(ActivityIndicator);

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { JsonMap } from '../../../util/JsonValue';
+import { pullListUp } from '../../../widgetlib/testing/pullGestures';
 import { DialogStateFul } from '../DialogStateFul';
 import { MEMBER_ID, planServices, type PlanServices } from '../testing/planTestKit';
 
@@ -48,17 +49,7 @@ async function openChooser() {
 
 /** A pull past the end of the grid. */
 async function pullUp() {
-  const grid = screen.getByTestId('chooser-grid');
-  const at = (y: number) => ({
-    nativeEvent: {
-      contentOffset: { x: 0, y },
-      contentSize: { width: 400, height: 800 },
-      layoutMeasurement: { width: 400, height: 500 },
-    },
-  });
-  fireEvent(grid, 'scrollBeginDrag', at(200));
-  fireEvent.scroll(grid, at(300));
-  fireEvent(grid, 'scrollEndDrag', at(300));
+  pullListUp(screen.getByTestId('chooser-grid'));
   await act(async () => {});
 }
 

@@ -6,6 +6,7 @@ import {
 } from '../../../bean/torqa/planEntities';
 import { Constants } from '../../../Constants';
 import type { JsonMap } from '../../../util/JsonValue';
+import { pullListUp } from '../../../widgetlib/testing/pullGestures';
 import { DashList } from '../DashList';
 import { DialogStateFul } from '../DialogStateFul';
 import { Reigistry } from '../Reigistry';
@@ -51,17 +52,7 @@ async function openTodayWithSends() {
 }
 
 async function pullUpChooser() {
-  const at = (y: number) => ({
-    nativeEvent: {
-      contentOffset: { x: 0, y },
-      contentSize: { width: 400, height: 800 },
-      layoutMeasurement: { width: 400, height: 500 },
-    },
-  });
-  const grid = screen.getByTestId('chooser-grid');
-  fireEvent(grid, 'scrollBeginDrag', at(200));
-  fireEvent.scroll(grid, at(300));
-  fireEvent(grid, 'scrollEndDrag', at(300));
+  pullListUp(screen.getByTestId('chooser-grid'));
   await settle();
 }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { MemberInfoData, MemberInfoEntity } from '../../../bean/torqa/memberEntities';
 import { Config } from '../../../config/Config';
@@ -7,6 +7,7 @@ import { DialogUtil } from '../../../util/DialogUtil';
 import { HttpClient } from '../../../util/HttpClient';
 import type { JsonMap } from '../../../util/JsonValue';
 import { Toast } from '../../../util/Toast';
+import { pullListDown, pullListUp } from '../../../widgetlib/testing/pullGestures';
 
 export const MEMBER_ID = 1001;
 
@@ -122,32 +123,15 @@ export function categories(ids: number[]): JsonMap {
   };
 }
 
-const VIEWPORT = 500;
-const CONTENT = 2000;
-
-function scrollEvent(y: number) {
-  return {
-    nativeEvent: {
-      contentOffset: { x: 0, y },
-      contentSize: { width: 400, height: CONTENT },
-      layoutMeasurement: { width: 400, height: VIEWPORT },
-    },
-  };
-}
-
-/** A drag on the list `testID`, once the header of an earlier pull has closed (fake timers). */
-function drag(testID: string, from: number, to: number): void {
+/** The list `testID`, once the header of an earlier pull has closed (fake timers). */
+function settledList(testID: string) {
   act(() => jest.advanceTimersByTime(1000));
-  const list = screen.getByTestId(testID);
-  fireEvent(list, 'scrollBeginDrag', scrollEvent(from));
-  fireEvent.scroll(list, scrollEvent(to));
-  fireEvent(list, 'scrollEndDrag', scrollEvent(to));
+  return screen.getByTestId(testID);
 }
 
 /** The member's pull-down and pull-up on the list `testID`. */
-export const pullDown = (testID: string) => drag(testID, 60, 0);
-export const pullUp = (testID: string) =>
-  drag(testID, CONTENT - VIEWPORT - 100, CONTENT - VIEWPORT);
+export const pullDown = (testID: string) => pullListDown(settledList(testID));
+export const pullUp = (testID: string) => pullListUp(settledList(testID));
 
 /** The names shown in the list, in order. */
 export function shownNames(): string[] {
