@@ -1,8 +1,5 @@
 import type { ReactNode } from 'react';
 
-import { ownRoute } from '../navigation/OwnRoute';
-import { openRoute, whenClosed } from '../navigation/rootStack';
-import type { RouteName } from '../navigation/routes';
 import { NaviUtil } from './NaviUtil';
 
 /** An open busy overlay. */
@@ -14,15 +11,18 @@ export interface OverlayHandle {
   close(): void;
 }
 
-function openOverlay(name: RouteName): OverlayHandle {
-  const route = ownRoute(openRoute(name, {}, 'push') ?? '');
-  return { close: () => void route.close() };
+function openOverlay(name: 'LoadingDialog' | 'FollowLoadingDialog'): OverlayHandle {
+  const route = NaviUtil.open(name);
+  return { close: () => void route?.close() };
 }
 
 /** Resolves once the dialog has closed. */
-function openCard(name: RouteName, child: ReactNode, height: number): Promise<void> {
-  const id = openRoute(name, { child, height }, 'push');
-  return id === null ? Promise.resolve() : whenClosed(id).then(() => undefined);
+function openCard(
+  name: 'NoticeDialog' | 'ConfirmDialog',
+  child: ReactNode,
+  height: number,
+): Promise<void> {
+  return NaviUtil.pushForResult(name, { child, height }).then(() => undefined);
 }
 
 /**

@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { ownRoute, type OwnRoute } from '../navigation/OwnRoute';
-import { openRoute } from '../navigation/rootStack';
+import type { OwnRoute } from '../navigation/OwnRoute';
+import { NaviUtil } from '../util/NaviUtil';
 import { DialogBarrier } from '../util/dialog/DialogFrame';
 import type { ProgressDialogLike } from './progressDialogTypes';
 
@@ -28,9 +28,7 @@ export class ProgressDialog implements ProgressDialogLike {
 
   show(message: string): void {
     this.setState({ ...this.state, message });
-    if (!this.isShowing) {
-      this.route = ownRoute(openRoute('ProgressDialog', { dialog: this }, 'push') ?? '');
-    }
+    if (!this.isShowing) this.route = NaviUtil.open('ProgressDialog', { dialog: this });
   }
 
   update(progress: number, max: number, message: string): void {
