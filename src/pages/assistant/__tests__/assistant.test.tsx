@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { MemberInfoData, MemberInfoEntity } from '../../../bean/torqa/memberEntities';
 import { Config } from '../../../config/Config';
-import { Constants } from '../../../Constants';
+import { signIn } from '../../../testing/signIn';
 import { DialogUtil } from '../../../util/DialogUtil';
 import { HttpClient } from '../../../util/HttpClient';
 import type { JsonMap } from '../../../util/JsonValue';
@@ -18,10 +17,7 @@ let toasts: jest.SpyInstance;
 let closes: number;
 
 beforeEach(() => {
-  const member = new MemberInfoEntity();
-  member.data = new MemberInfoData();
-  member.data.memberId = 1001;
-  Constants.memberInfoEntity = member;
+  signIn(1001);
   push = jest.spyOn(NaviUtil, 'push').mockImplementation(() => {});
   pop = jest.spyOn(NaviUtil, 'pop').mockImplementation(() => {});
   toasts = jest.spyOn(Toast, 'show').mockImplementation(() => {});

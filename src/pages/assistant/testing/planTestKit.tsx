@@ -2,9 +2,9 @@ import { render, screen, within } from '@testing-library/react-native';
 import { useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { MemberInfoData, MemberInfoEntity } from '../../../bean/torqa/memberEntities';
 import { Config } from '../../../config/Config';
 import { Constants } from '../../../Constants';
+import { signIn } from '../../../testing/signIn';
 import { DialogUtil } from '../../../util/DialogUtil';
 import { HttpClient } from '../../../util/HttpClient';
 import type { JsonMap } from '../../../util/JsonValue';
@@ -27,10 +27,7 @@ export interface SentRequest {
  * overlays that count their opens and closes, toasts, navigation and the confirmation cards.
  */
 export function planServices() {
-  const member = new MemberInfoEntity();
-  member.data = new MemberInfoData();
-  member.data.memberId = MEMBER_ID;
-  Constants.memberInfoEntity = member;
+  signIn(MEMBER_ID);
   Constants.currentGroupId = '';
 
   const answers = new Map<string, Answer>();

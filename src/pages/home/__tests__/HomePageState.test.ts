@@ -1,14 +1,13 @@
 import { Alert } from 'react-native';
 
 import { BaseWidgetState } from '../../../base/BaseWidget';
-import { MemberInfoData, MemberInfoEntity } from '../../../bean/torqa/memberEntities';
 import { Config } from '../../../config/Config';
-import { Constants } from '../../../Constants';
 import { AppPort } from '../../../platform/app';
 import { createAppFake, type AppFake } from '../../../platform/app/appFake';
 import { ClockPort } from '../../../platform/clock';
 import { createClockFake } from '../../../platform/clock/clockFake';
 import { createWebViewFake } from '../../../platform/webview/webviewFake';
+import { signIn } from '../../../testing/signIn';
 import { NaviUtil } from '../../../util/NaviUtil';
 import { HomePageState } from '../HomePageState';
 
@@ -21,13 +20,6 @@ let toasts: jest.SpyInstance;
 let rebuilds: number;
 let state: HomePageState;
 let web: ReturnType<typeof createWebViewFake>;
-
-function signIn(memberId: number) {
-  const member = new MemberInfoEntity();
-  member.data = new MemberInfoData();
-  member.data.memberId = memberId;
-  Constants.memberInfoEntity = member;
-}
 
 beforeEach(() => {
   signIn(1001);

@@ -1,9 +1,9 @@
 import { Config } from '../../../config/Config';
-import { MemberInfoData, MemberInfoEntity } from '../../../bean/torqa/memberEntities';
 import { Constants } from '../../../Constants';
 import { PreferencesPort } from '../../../platform/preferences';
 import { createPreferencesFake } from '../../../platform/preferences/preferencesFake';
 import { createPageFake, createWebViewFake } from '../../../platform/webview/webviewFake';
+import { signIn } from '../../../testing/signIn';
 import { DialogUtil } from '../../../util/DialogUtil';
 import { HttpClient } from '../../../util/HttpClient';
 import type { JsonMap } from '../../../util/JsonValue';
@@ -23,10 +23,7 @@ let push: jest.SpyInstance;
 let reset: jest.SpyInstance;
 
 beforeEach(() => {
-  const member = new MemberInfoEntity();
-  member.data = new MemberInfoData();
-  member.data.memberId = 1001;
-  Constants.memberInfoEntity = member;
+  signIn(1001);
   rebuilds = 0;
   state = new HomePageState(() => (rebuilds += 1));
   web = createWebViewFake({

@@ -9,9 +9,9 @@ import { OsPort, type OsName } from '../../../platform/os';
 import { PushPort, type PushNotification } from '../../../platform/push';
 import { createPushFake } from '../../../platform/push/pushFake';
 import { createWebViewControllerFake } from '../../../platform/webview/webviewFake';
+import { signIn } from '../../../testing/signIn';
 import { HomePageState } from '../HomePageState';
 import { postInfo, setJpush } from '../pushSetup';
-import { signIn } from '../testing/homeTestKit';
 
 const LINK = 'https://shop.test/#/goods/7';
 
@@ -49,7 +49,7 @@ beforeEach(() => {
       readFile: () => Promise.reject(new Error('no files')),
     }),
   );
-  signIn(1001);
+  signIn(1001, 0);
 });
 
 afterEach(() => {
@@ -185,7 +185,7 @@ describe('the registration post', () => {
   test('is dropped without a signed-in member, and a failed request shows nothing', async () => {
     Constants.memberInfoEntity = null;
     await postInfo('x');
-    signIn(1001);
+    signIn(1001, 0);
     server.control.nextReply('/member/rpush/index', { status: 500 });
     await postInfo('y');
     server.control.nextReply('/member/rpush/index', { body: 'not JSON' });

@@ -1,7 +1,5 @@
 import { setImmediate as realSetImmediate } from 'node:timers';
 
-import { MemberInfoData, MemberInfoEntity } from '../../../bean/torqa/memberEntities';
-import { Constants } from '../../../Constants';
 import { ClipboardPort } from '../../../platform/clipboard';
 import { createClipboardFake } from '../../../platform/clipboard/clipboardFake';
 import { ClockPort } from '../../../platform/clock';
@@ -18,6 +16,7 @@ import { SharePort } from '../../../platform/share';
 import { createShareFake } from '../../../platform/share/shareFake';
 import { WechatPort } from '../../../platform/wechat';
 import { createWechatFake } from '../../../platform/wechat/wechatFake';
+import { signIn } from '../../../testing/signIn';
 import { Toast } from '../../../util/Toast';
 import type { ProgressDialog } from '../../../widgetlib/ProgressDialog';
 import { HomePageState } from '../HomePageState';
@@ -122,14 +121,6 @@ export function homeServices({
       jest.restoreAllMocks();
     },
   };
-}
-
-export function signIn(memberId: number, isGroup: number | null = 0): void {
-  const member = new MemberInfoEntity();
-  member.data = new MemberInfoData();
-  member.data.memberId = memberId;
-  member.data.isGroup = isGroup;
-  Constants.memberInfoEntity = member;
 }
 
 /** What happens to the progress dialog, in order: "show", "0/3", "hide". */

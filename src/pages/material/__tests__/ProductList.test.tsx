@@ -1,7 +1,7 @@
 import { fireEvent, screen, userEvent } from '@testing-library/react-native';
 
-import { MemberInfoData, MemberInfoEntity, type KvelProductListData } from '../../../bean';
-import { Constants } from '../../../Constants';
+import type { KvelProductListData } from '../../../bean';
+import { signIn } from '../../../testing/signIn';
 import { DialogUtil } from '../../../util/DialogUtil';
 import { NaviUtil } from '../../../util/NaviUtil';
 import {
@@ -31,10 +31,7 @@ const seckillReply = { code: 200, msg: 'ok', data: [product(31, '秒杀X')] };
 let overlays: { opened: number; closed: number };
 
 beforeEach(() => {
-  const member = new MemberInfoEntity();
-  member.data = new MemberInfoData();
-  member.data.memberId = 1001;
-  Constants.memberInfoEntity = member;
+  signIn(1001);
   overlays = { opened: 0, closed: 0 };
   const show = DialogUtil.showloadingdialog.bind(DialogUtil);
   jest.spyOn(DialogUtil, 'showloadingdialog').mockImplementation(() => {

@@ -6,12 +6,10 @@ import {
   FromlibMaterialDataTaskInfo,
   GroupPlanListDataTimeDataTaskSendInfo,
   KvelProductListData,
-  MemberInfoData,
-  MemberInfoEntity,
 } from '../../../bean';
 import { Config } from '../../../config/Config';
-import { Constants } from '../../../Constants';
 import { navigationRef, propsOf } from '../../../navigation/rootStack';
+import { signIn } from '../../../testing/signIn';
 import { HttpClient } from '../../../util/HttpClient';
 import type { JsonMap } from '../../../util/JsonValue';
 import { NaviUtil } from '../../../util/NaviUtil';
@@ -40,10 +38,7 @@ let saveReply: () => Promise<JsonMap | null>;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  const member = new MemberInfoEntity();
-  member.data = new MemberInfoData();
-  member.data.memberId = 1001;
-  Constants.memberInfoEntity = member;
+  signIn(1001);
   toasts = jest.spyOn(Toast, 'show').mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});
   saves = [];

@@ -1,8 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { MemberInfoData, MemberInfoEntity } from '../../../bean/torqa/memberEntities';
 import { Config } from '../../../config/Config';
-import { Constants } from '../../../Constants';
+import { signIn } from '../../../testing/signIn';
 import { DialogUtil } from '../../../util/DialogUtil';
 import { HttpClient } from '../../../util/HttpClient';
 import type { JsonMap } from '../../../util/JsonValue';
@@ -31,10 +30,7 @@ export function useLibraryServer() {
   const toasts: string[] = [];
   const overlays = { open: 0, shown: 0 };
 
-  const member = new MemberInfoEntity();
-  member.data = new MemberInfoData();
-  member.data.memberId = MEMBER_ID;
-  Constants.memberInfoEntity = member;
+  signIn(MEMBER_ID);
 
   jest.spyOn(DialogUtil, 'showloadingdialog').mockImplementation(() => {
     overlays.open += 1;
