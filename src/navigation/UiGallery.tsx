@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { GroupPlanListDataTimeDataTaskSendInfo, MemberInfoData, MemberInfoEntity } from '../bean';
 import { Config } from '../config/Config';
 import { Constants } from '../Constants';
+import { newItem, planDetailItems } from '../pages/material/editor/itemFamily';
 import { restoreMember } from '../pages/start/startRouting';
 import { PickerPort } from '../platform/picker';
 import { style } from '../style';
@@ -40,12 +41,7 @@ function sampleItems(): GroupPlanListDataTimeDataTaskSendInfo[] {
       [4, `i=101&t=1&y=1&title=当季鲜橙 5斤装&img_url=${picture}`],
       [2, `${Config.staticUrl}clip.mp4`],
     ] as const
-  ).map(([type, data]) => {
-    const item = new GroupPlanListDataTimeDataTaskSendInfo();
-    item.type = type;
-    item.data = data;
-    return item;
-  });
+  ).map(([type, data]) => newItem(planDetailItems, type, data));
 }
 
 /** Opened only in test builds of the web app (see startRoute.web.ts), for the browser tests. */

@@ -9,6 +9,7 @@ import { VideoPort } from '../../../platform/video';
 import { createVideoFake } from '../../../platform/video/videoFake';
 import { HttpClient } from '../../../util/HttpClient';
 import { NaviUtil } from '../../../util/NaviUtil';
+import { newItem, planDetailItems } from '../editor/itemFamily';
 
 let video: ReturnType<typeof createVideoFake>;
 let undoVideo: () => void;
@@ -30,12 +31,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function item(type: number, data: string) {
-  const made = new GroupPlanListDataTimeDataTaskSendInfo();
-  made.type = type;
-  made.data = data;
-  return made;
-}
+const item = (type: number, data: string) => newItem(planDetailItems, type, data);
 
 function routes() {
   return navigationRef.getRootState()?.routes ?? [];

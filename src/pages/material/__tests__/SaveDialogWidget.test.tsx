@@ -2,11 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import App from '../../../App';
-import {
-  FromlibMaterialDataTaskInfo,
-  GroupPlanListDataTimeDataTaskSendInfo,
-  KvelProductListData,
-} from '../../../bean';
+import { GroupPlanListDataTimeDataTaskSendInfo, KvelProductListData } from '../../../bean';
 import { Config } from '../../../config/Config';
 import { navigationRef, propsOf } from '../../../navigation/rootStack';
 import { signIn } from '../../../testing/signIn';
@@ -14,7 +10,7 @@ import { HttpClient } from '../../../util/HttpClient';
 import type { JsonMap } from '../../../util/JsonValue';
 import { NaviUtil } from '../../../util/NaviUtil';
 import { Toast } from '../../../util/Toast';
-import { fromLibItems, planDetailItems, type MaterialItem } from '../editor/itemFamily';
+import { fromLibItems, newItem, planDetailItems, type MaterialItem } from '../editor/itemFamily';
 import { buildList } from '../saveDialogActions';
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
@@ -58,19 +54,8 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function planItem(type: number, data: string) {
-  const made = new GroupPlanListDataTimeDataTaskSendInfo();
-  made.type = type;
-  made.data = data;
-  return made;
-}
-
-function libItem(type: number, content: string) {
-  const made = new FromlibMaterialDataTaskInfo();
-  made.type = type;
-  made.content = content;
-  return made;
-}
+const planItem = (type: number, data: string) => newItem(planDetailItems, type, data);
+const libItem = (type: number, content: string) => newItem(fromLibItems, type, content);
 
 function stack(): string[] {
   return (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);

@@ -4,7 +4,13 @@ import { VideoPort, type VideoController } from '../../../platform/video';
 import { NaviUtil } from '../../../util/NaviUtil';
 import { Toast } from '../../../util/Toast';
 import { uploadMaterialFile } from './editorActions';
-import { isNetworkContent, PlanItemKind, type ItemFamily, type MaterialItem } from './itemFamily';
+import {
+  isNetworkContent,
+  newItem,
+  PlanItemKind,
+  type ItemFamily,
+  type MaterialItem,
+} from './itemFamily';
 import { linkItemContent } from './linkItemContent';
 
 /** Shows a refused upload's message, when the server sent one. */
@@ -109,9 +115,7 @@ export class PackageEditor<T extends MaterialItem> {
   // Adding items.
 
   private append(kind: number, content: string): T {
-    const item = this.family.make();
-    item.type = kind;
-    this.family.setContent(item, content);
+    const item = newItem(this.family, kind, content);
     item.index = this.nextIndex();
     this.items.push(item);
     return item;

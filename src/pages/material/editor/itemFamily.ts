@@ -34,6 +34,18 @@ export const fromLibItems: ItemFamily<FromlibMaterialDataTaskInfo> = {
   },
 };
 
+/** A new item of `family`, of kind `kind` ("type") and holding `content`. */
+export function newItem<T extends MaterialItem>(
+  family: ItemFamily<T>,
+  kind: number,
+  content: string,
+): T {
+  const item = family.make();
+  item.type = kind;
+  family.setContent(item, content);
+  return item;
+}
+
 /** Content that does not begin with "http" (case-sensitive) names a file on the phone. */
 export function isNetworkContent(content: string): boolean {
   return content.startsWith('http');

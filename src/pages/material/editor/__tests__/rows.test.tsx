@@ -14,7 +14,7 @@ import { createVideoFake } from '../../../../platform/video/videoFake';
 import { NaviUtil } from '../../../../util/NaviUtil';
 import { sw } from '../../../../util/ScreenUtil';
 import { Toast } from '../../../../util/Toast';
-import { planDetailItems } from '../itemFamily';
+import { newItem, planDetailItems } from '../itemFamily';
 import { PackageEditor } from '../PackageEditor';
 import { imageUri, ItemRow } from '../rows/ItemRow';
 import {
@@ -47,12 +47,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function item(type: number, data: string) {
-  const made = new GroupPlanListDataTimeDataTaskSendInfo();
-  made.type = type;
-  made.data = data;
-  return made;
-}
+const item = (type: number, data: string) => newItem(planDetailItems, type, data);
 
 /** An editor holding `items`, taken as a screen takes them. */
 function editorOf(...items: GroupPlanListDataTimeDataTaskSendInfo[]) {
