@@ -52,13 +52,14 @@ export function ProductList({ linkChosenCall, call, linkMode }: ProductListProps
   };
 
   const confirm = () => {
-    if (confirmed.current || (linkMode && chosen === null)) return;
-    confirmed.current = true;
-    if (linkMode && chosen !== null) {
+    if (confirmed.current) return;
+    if (linkMode) {
+      if (chosen === null) return;
       linkChosenCall?.(String(chosen.id ?? ''), tab, chosen.name ?? '', chosen.imgUrl ?? '');
-    } else if (!linkMode) {
+    } else {
       call?.(chosen);
     }
+    confirmed.current = true;
     route.close();
   };
 

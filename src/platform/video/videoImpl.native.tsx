@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { AppState, View, type AppStateStatus } from 'react-native';
 import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 
 import type { VideoController, VideoFrameProps, VideoPlayers } from './index';
@@ -9,8 +9,11 @@ import { useControllerSnapshot } from './useControllerSnapshot';
 class ExpoVideoController extends OncePlayer {
   player: VideoPlayer | null = null;
   private subscriptions: { remove(): void }[] = [];
+  /** Asked to play and not yet at the end: what the app's return resumes. */
+  private playbackWanted = false;
 
   play(): void {
+    this.playbackWanted = true;
     this.player?.play();
   }
 
@@ -26,7 +29,11 @@ class ExpoVideoController extends OncePlayer {
       player.addListener('sourceLoad', check),
       player.addListener('videoTrackChange', check),
       player.addListener('playingChange', () => this.notify()),
-      player.addListener('playToEnd', () => this.notify()),
+      player.addListener('playToEnd', () => {
+        this.playbackWanted = false;
+        this.notify();
+      }),
+      AppState.addEventListener('change', (state) => this.followApp(player, state)),
     ];
     // The frame shows the new player.
     this.notify();
@@ -37,6 +44,13 @@ class ExpoVideoController extends OncePlayer {
     this.subscriptions.forEach((subscription) => subscription.remove());
     this.player?.release();
     this.player = null;
+  }
+
+  /** The player pauses while the app is in the background and plays on when it returns. */
+  private followApp(player: VideoPlayer, state: AppStateStatus): void {
+    if (!this.playbackWanted) return;
+    if (state === 'background') player.pause();
+    else if (state === 'active') player.play();
   }
 
   private check(player: VideoPlayer, settle: Settle): void {

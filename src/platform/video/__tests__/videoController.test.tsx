@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { createVideoPlayer } from 'expo-video';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { videoImpl } from '../videoImpl';
 
@@ -11,6 +12,7 @@ interface MockPlayer {
   videoTrack: { size: { width: number; height: number } } | null;
   availableVideoTracks: { size: { width: number; height: number } }[];
   play: jest.Mock;
+  pause: jest.Mock;
   release: jest.Mock;
   emit(event: string, payload?: unknown): void;
 }
@@ -20,6 +22,7 @@ beforeEach(() => {
   players.length = 0;
   jest.mocked(createVideoPlayer).mockClear();
 });
+afterEach(() => jest.restoreAllMocks());
 
 function becomeReady(player: MockPlayer, size = { width: 1280, height: 720 }) {
   player.duration = 12.5;
@@ -139,11 +142,32 @@ describe('a controller’s life', () => {
     expect(players).toHaveLength(0);
   });
 
-  test('play reaches the player', () => {
+  test('play reaches the player, which pauses in the background and plays on after it', () => {
+    let appChange: (state: AppStateStatus) => void = () => {};
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_event, listener) => {
+      appChange = listener;
+      return { remove: jest.fn() };
+    });
     const controller = videoImpl.create('https://cdn.example/v.mp4');
     void controller.initialize();
+    const [player] = players;
+    appChange('background');
+    expect(player.pause).not.toHaveBeenCalled();
+
     controller.play();
-    expect(players[0].play).toHaveBeenCalledTimes(1);
+    expect(player.play).toHaveBeenCalledTimes(1);
+    appChange('inactive');
+    appChange('background');
+    expect(player.pause).toHaveBeenCalledTimes(1);
+    appChange('active');
+    expect(player.play).toHaveBeenCalledTimes(2);
+
+    // Once the video has played to its end, the app's return starts nothing.
+    player.emit('playToEnd');
+    appChange('background');
+    appChange('active');
+    expect(player.pause).toHaveBeenCalledTimes(1);
+    expect(player.play).toHaveBeenCalledTimes(2);
   });
 });
 
