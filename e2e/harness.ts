@@ -19,8 +19,14 @@ export interface AppSession {
   /** Console errors and uncaught page errors seen so far. */
   errors: string[];
   screenshot(name: string): Promise<string>;
+  /** Resizes the window, as a browser resize or a split screen does. */
+  resize(width: number, height: number): Promise<void>;
   close(): Promise<void>;
 }
+
+/** The window sizes the screens are checked at: a small phone and the design's own. */
+export const SMALL_PHONE = { width: 360, height: 640 };
+export const DESIGN_PHONE = { width: 414, height: 896 };
 
 const SCREENSHOTS = path.join(__dirname, 'screenshots');
 
@@ -49,7 +55,11 @@ function chromiumPath(): string {
  * signed-in member).
  */
 export async function startApp(
-  options: { path?: string; seed?: (page: Page) => Promise<void> } = {},
+  options: {
+    path?: string;
+    seed?: (page: Page) => Promise<void>;
+    viewport?: { width: number; height: number };
+  } = {},
 ): Promise<AppSession> {
   const port = Number(requireEnv('E2E_PORT'));
   const server = await createFakeServer({ port, webRoot: requireEnv('E2E_WEB_ROOT') });
@@ -58,7 +68,7 @@ export async function startApp(
   try {
     browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
     const context = await browser.newContext({
-      viewport: { width: 414, height: 896 },
+      viewport: options.viewport ?? DESIGN_PHONE,
       deviceScaleFactor: 1,
       locale: 'zh-CN',
     });
@@ -84,6 +94,14 @@ export async function startApp(
         const file = path.join(SCREENSHOTS, `${name}.png`);
         await page.screenshot({ path: file });
         return file;
+      },
+      async resize(width: number, height: number) {
+        await page.setViewportSize({ width, height });
+        // React Native Web hears of the resize on the next frame; give the screen one to redraw.
+        await page.evaluate(
+          () =>
+            new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+        );
       },
       async close() {
         await openBrowser.close();
@@ -149,4 +167,39 @@ export async function eventually(check: () => Promise<boolean>, what: string): P
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   throw new Error(`never happened: ${what}`);
+}
+
+/** A control on the page that a screen reader would announce without a word. */
+export interface UnnamedControl {
+  testID: string | null;
+  html: string;
+}
+
+/**
+ * The census of controls without a name: every visible element that takes a tap (a button, a
+ * link, or anything focusable, as React Native Web draws a pressable) and has neither an
+ * accessible label nor text of its own.
+ */
+export async function unnamedControls(page: Page): Promise<UnnamedControl[]> {
+  // A script of its own: functions compiled for Node carry helpers that the page lacks.
+  return page.evaluate<UnnamedControl[]>(`
+    Array.from(
+      document.querySelectorAll('[role="button"], [role="link"], button, a[href], [tabindex="0"]'),
+    )
+      .filter((element) => {
+        const box = element.getBoundingClientRect();
+        return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
+      })
+      .filter((element) => element.tagName !== 'INPUT' && element.tagName !== 'TEXTAREA')
+      .filter(
+        (element) =>
+          (element.getAttribute('aria-label') || '').trim() === '' &&
+          !element.getAttribute('aria-labelledby') &&
+          (element.textContent || '').trim() === '',
+      )
+      .map((element) => ({
+        testID: element.getAttribute('data-testid'),
+        html: element.outerHTML.slice(0, 200),
+      }))
+  `);
 }

@@ -1,19 +1,26 @@
-import type { ViewStyle } from 'react-native';
+import { Dimensions, type ViewStyle } from 'react-native';
 
 import { sw } from './util/ScreenUtil';
 
 /** The shop's red, shared by buttons, borders and the assistant's app bar. */
 const SHOP_RED = '#F94F68';
 
-/** Decorations are made on first use, when the screen metrics are known, then shared by all. */
-function once<T>(make: () => T): () => T {
-  let value: T | undefined;
-  return () => (value ??= make());
+/**
+ * Decorations are made for the window's width when first read, then shared by all who draw at
+ * that width (the same object each time, so lists need not draw their rows again).
+ */
+function perWidth<T>(make: () => T): () => T {
+  let made: { width: number; value: T } | null = null;
+  return () => {
+    const { width } = Dimensions.get('window');
+    if (made?.width !== width) made = { width, value: make() };
+    return made.value;
+  };
 }
 
-const red = once<ViewStyle>(() => ({ backgroundColor: SHOP_RED, borderRadius: sw(4) }));
-const grey = once<ViewStyle>(() => ({ backgroundColor: '#9E9E9E', borderRadius: sw(4) }));
-const redWithBorder = once<ViewStyle>(() => ({
+const red = perWidth<ViewStyle>(() => ({ backgroundColor: SHOP_RED, borderRadius: sw(4) }));
+const grey = perWidth<ViewStyle>(() => ({ backgroundColor: '#9E9E9E', borderRadius: sw(4) }));
+const redWithBorder = perWidth<ViewStyle>(() => ({
   backgroundColor: '#FFFFFF',
   borderWidth: sw(1),
   borderColor: SHOP_RED,

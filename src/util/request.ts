@@ -1,5 +1,6 @@
 import { DialogUtil, type OverlayHandle } from './DialogUtil';
 import { isJsonNumber, jsonNumberIs, type JsonMap } from './JsonValue';
+import type { ReplyScope } from './loads';
 
 /** Which busy overlay covers the screen while the request runs. */
 export type RequestOverlay = 'loading' | 'follow' | 'none';
@@ -26,6 +27,13 @@ export interface RequestOptions {
    * "code" is a number other than 200 and whose "msg" is a text.
    */
   showFailureMsg?: (msg: string) => void;
+  /**
+   * For a load (a list page, a search, a detail, a check): the load as its list sees it. A load
+   * that is no longer current when it would start sends nothing and opens no overlay; one that
+   * is no longer current when its reply lands shows no refusal. Its caller then acts only if
+   * the load landed current (`LoadLine.landed`).
+   */
+  scope?: ReplyScope;
 }
 
 /**
@@ -43,8 +51,9 @@ export interface RequestOptions {
 export async function guardedRequest<T>(
   request: () => Promise<JsonMap | null>,
   read: (map: JsonMap) => T,
-  { overlay = 'loading', showFailureMsg }: RequestOptions = {},
+  { overlay = 'loading', showFailureMsg, scope }: RequestOptions = {},
 ): Promise<T | null> {
+  if (scope && !scope.isCurrent()) return null;
   const handle = showOverlay(overlay);
   let received: JsonMap | null = null;
   try {
@@ -58,7 +67,7 @@ export async function guardedRequest<T>(
     handle.close();
   }
   const msg = received && failureMsg(received);
-  if (msg != null) showFailureMsg?.(msg);
+  if (msg != null && (scope?.isCurrent() ?? true)) showFailureMsg?.(msg);
   return null;
 }
 

@@ -1,0 +1,119 @@
+import { useEffect, useState } from 'react';
+
+import { useOwnRoute, type OwnRoute } from '../navigation/OwnRoute';
+
+/**
+ * Whether a reply may still act on what asked for it. The back key lifts the busy overlay, so
+ * while a request waits the member can leave its screen or start a newer request of the same
+ * list: a reply acts only where it was asked for.
+ */
+export interface ReplyScope {
+  isCurrent(): boolean;
+}
+
+/**
+ * The lifetime of one screen, or of a tab inside one: current from its first draw until it is
+ * removed or its route leaves the stack (a closing route is still drawn while it animates out).
+ * A component drawn outside any route counts only its own lifetime.
+ */
+export class ScreenScope implements ReplyScope {
+  private mounted = true;
+
+  constructor(private readonly route: Pick<OwnRoute, 'isOpen'> | null = null) {}
+
+  isCurrent(): boolean {
+    return this.mounted && (this.route?.isOpen() ?? true);
+  }
+
+  /** Marks the screen drawn; the returned function marks it removed. */
+  attach(): () => void {
+    this.mounted = true;
+    return () => {
+      this.mounted = false;
+    };
+  }
+}
+
+/** The scope of the calling component's screen: its own lifetime within its route. */
+export function useScreenScope(): ScreenScope {
+  const own = useOwnRoute();
+  const [scope] = useState(() => new ScreenScope(own.id === '' ? null : own));
+  useEffect(() => scope.attach(), [scope]);
+  return scope;
+}
+
+/** One load of a list; current while it is the newest load of its list and its screen is there. */
+export interface Load extends ReplyScope {
+  /** The page it asks for (1 for a load that is not paged). */
+  readonly page: number;
+}
+
+/**
+ * The loads of one list on one screen (its pages, a refresh, a search, a tab or category switch,
+ * a detail, a check): every load overtakes those before it, so only the newest may act on its
+ * reply, and only while its screen is there. Pass the load to `guardedRequest` as its `scope`
+ * (a late refusal then shows nothing, and a load begun after the screen has gone sends nothing),
+ * then act on the reply only if `landed(load)` says so:
+ *
+ *   const load = this.loads.begin();
+ *   const reply = await requestPlan(fields, load);
+ *   if (!this.loads.landed(load)) return;
+ */
+export class LoadLine {
+  private newest: Load | null = null;
+  private newestLanded = true;
+
+  constructor(private readonly screen: ReplyScope) {}
+
+  begin(page = 1): Load {
+    const load: Load = { page, isCurrent: () => this.newest === load && this.screen.isCurrent() };
+    this.newest = load;
+    this.newestLanded = false;
+    return load;
+  }
+
+  /** Ends `load`: true when its reply may act (it is still the newest load and its screen is there). */
+  landed(load: Load): boolean {
+    if (load === this.newest) this.newestLanded = true;
+    return load.isCurrent();
+  }
+
+  /** The newest load while its reply has not landed. */
+  protected get waiting(): Load | null {
+    return this.newestLanded ? null : this.newest;
+  }
+}
+
+/**
+ * The loads of a list that shows page after page: the first page (a refresh, a search, a switch)
+ * or the next one. While a first page is on its way the next one is not asked for: it would be
+ * the next page of a list that the first page is about to replace.
+ */
+export class PagedLoads extends LoadLine {
+  private page = 1;
+
+  /** The page the list asked for last. */
+  get currentPage(): number {
+    return this.page;
+  }
+
+  first(): Load {
+    this.page = 1;
+    return this.begin(1);
+  }
+
+  /** The next page's load; null while a first page is on its way. */
+  next(): Load | null {
+    if (this.waiting?.page === 1) return null;
+    this.page += 1;
+    return this.begin(this.page);
+  }
+
+  /**
+   * A failed load gives its page back, so the next pull asks for it again: only its own page,
+   * and only while it is still the newest load (call it after `landed`).
+   */
+  giveBack(load: Load): void {
+    if (load.isCurrent()) this.page = load.page - 1;
+  }
+}
