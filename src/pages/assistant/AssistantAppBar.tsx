@@ -9,17 +9,31 @@ const TOOLBAR_HEIGHT = 56;
 /** The toolkit's own app-bar title size, for the bars that do not use the assistant's 16. */
 export const DEFAULT_TITLE_SIZE = 20;
 
-/** A button at the bar's leading edge that closes the screen. */
-export function CloseButton({ icon, testID }: { icon: ImageSourcePropType; testID: string }) {
+/** A button at the bar's leading edge that closes the screen; `label` names it for screen readers. */
+export function CloseButton({
+  icon,
+  label,
+  testID,
+}: {
+  icon: ImageSourcePropType;
+  label: string;
+  testID: string;
+}) {
   return (
-    <Pressable onPress={() => NaviUtil.pop()} style={styles.leading} testID={testID}>
+    <Pressable
+      onPress={() => NaviUtil.pop()}
+      style={styles.leading}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    >
       <Image source={icon} style={styles.leadingIcon} resizeMode="contain" />
     </Pressable>
   );
 }
 
 const BACK_BUTTON = (
-  <CloseButton icon={require('../../../assets/back.png')} testID="app-bar-back" />
+  <CloseButton icon={require('../../../assets/back.png')} label="返回" testID="app-bar-back" />
 );
 
 export interface AssistantAppBarProps {

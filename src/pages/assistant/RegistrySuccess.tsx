@@ -7,7 +7,11 @@ import { AssistantAppBar, CloseButton } from './AssistantAppBar';
 import { StaticImage, staticUrl } from './StaticImage';
 
 const HOME_BUTTON = (
-  <CloseButton icon={require('../../../assets/assist/home.png')} testID="registry-success-home" />
+  <CloseButton
+    icon={require('../../../assets/assist/home.png')}
+    label="首页"
+    testID="registry-success-home"
+  />
 );
 
 /** The assistant application has been received. */

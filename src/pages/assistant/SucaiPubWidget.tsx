@@ -1,7 +1,7 @@
-import { Image, Pressable, StyleSheet, type Insets } from 'react-native';
+import { Image, Pressable, type Insets } from 'react-native';
 
 import { NaviUtil } from '../../util/NaviUtil';
-import { sw } from '../../util/ScreenUtil';
+import { scaledStyles } from '../../util/ScreenUtil';
 
 type Margin = Pick<Insets, 'left' | 'top' | 'right' | 'bottom'>;
 
@@ -9,27 +9,34 @@ type Margin = Pick<Insets, 'left' | 'top' | 'right' | 'bottom'>;
 export class SucaiPubWidget {
   /** The back arrow of a white app bar: closes the screen the member is looking at. */
   static appBarBack(margin: Margin) {
-    return (
-      <Pressable
-        onPress={() => NaviUtil.pop()}
-        style={[
-          styles.box,
-          {
-            marginLeft: margin.left,
-            marginTop: margin.top,
-            marginRight: margin.right,
-            marginBottom: margin.bottom,
-          },
-        ]}
-        testID="app-bar-back"
-      >
-        <Image source={require('../../../assets/assist/back.png')} style={styles.arrow} />
-      </Pressable>
-    );
+    return <AppBarBack margin={margin} />;
   }
 }
 
-const styles = StyleSheet.create({
+function AppBarBack({ margin }: { margin: Margin }) {
+  const styles = useStyles();
+  return (
+    <Pressable
+      onPress={() => NaviUtil.pop()}
+      style={[
+        styles.box,
+        {
+          marginLeft: margin.left,
+          marginTop: margin.top,
+          marginRight: margin.right,
+          marginBottom: margin.bottom,
+        },
+      ]}
+      accessibilityRole="button"
+      accessibilityLabel="返回"
+      testID="app-bar-back"
+    >
+      <Image source={require('../../../assets/assist/back.png')} style={styles.arrow} />
+    </Pressable>
+  );
+}
+
+const useStyles = scaledStyles(({ sw }) => ({
   box: { width: sw(39), height: sw(39), justifyContent: 'center', alignItems: 'flex-start' },
   arrow: { width: sw(24), height: sw(24) },
-});
+}));

@@ -30,7 +30,11 @@ const LIGHT_RED = '#FFAFBB';
 const NAMED_SENDS = 2;
 
 const HOME_BUTTON = (
-  <CloseButton icon={require('../../../assets/assist/home.png')} testID="app-bar-back" />
+  <CloseButton
+    icon={require('../../../assets/assist/home.png')}
+    label="首页"
+    testID="app-bar-back"
+  />
 );
 
 /** Today's plan: the member's groups, the days with their sends, following and the day's panel. */
