@@ -20,7 +20,7 @@ import { Config } from '../../config/Config';
 import { HttpClient } from '../../util/HttpClient';
 import { isJsonInt, isJsonMap, jsonNumberIs, type JsonMap } from '../../util/JsonValue';
 import { MemberSession } from '../../util/MemberSession';
-import { guardedRequest, type RequestOverlay } from '../../util/request';
+import { guardedRequest, type RequestOptions } from '../../util/request';
 import { Toast } from '../../util/Toast';
 
 /** Shows the server's message, when it sent one. */
@@ -32,14 +32,14 @@ function post<T>(
   endpoint: string,
   fields: () => JsonMap,
   read: (map: JsonMap) => T,
-  overlay: RequestOverlay = 'loading',
+  { overlay = 'loading', scope }: Pick<RequestOptions, 'overlay' | 'scope'> = {},
 ): Promise<T | null> {
   // The fields are built inside the guard: without a signed-in member the request just fails.
   // Every refusal of these screens shows its "msg", also one whose "data" the reader refuses.
   return guardedRequest(
     () => HttpClient.requestLogin(`${Config.requestApi}${endpoint}`, fields()),
     read,
-    { overlay, showFailureMsg: showMsg },
+    { overlay, scope, showFailureMsg: showMsg },
   );
 }
 
@@ -81,7 +81,7 @@ export async function requestFollow(
       is_forever: 1,
     }),
     readCommon,
-    'follow',
+    { overlay: 'follow' },
   );
   return succeeded(reply);
 }
@@ -112,7 +112,7 @@ export async function requestRecommend(): Promise<FollowListData[] | null> {
     'light/member/recommend',
     () => ({}),
     (map) => followListEntityFromJson(new FollowListEntity(), map),
-    'none',
+    { overlay: 'none' },
   );
   return succeeded(reply) ? (reply?.data ?? []) : null;
 }
@@ -193,7 +193,7 @@ export async function requestMaterialType(): Promise<MaterialTypeData[] | null> 
     'light/task/type',
     () => ({ member_id: MemberSession.memberId(), type_id: '', keyword: '', page: 1 }),
     (map) => materialTypeEntityFromJson(new MaterialTypeEntity(), map),
-    'none',
+    { overlay: 'none' },
   );
   return succeeded(reply) ? (reply?.data ?? []) : null;
 }
@@ -208,7 +208,7 @@ export async function requestMaterialPage(
     'light/task/index',
     () => ({ type_id: typeId, keyword, page }),
     (map) => materialListEntityFromJson(new MaterialListEntity(), map),
-    'none',
+    { overlay: 'none' },
   );
   return succeeded(reply) ? (reply?.data?.data ?? []) : null;
 }
