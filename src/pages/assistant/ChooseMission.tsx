@@ -7,8 +7,9 @@ import { useOwnRoute } from '../../navigation/OwnRoute';
 import { ClockPort } from '../../platform/clock';
 import { DateTimePickerPort } from '../../platform/datetimepicker';
 import { style } from '../../style';
+import { useExclusive } from '../../util/exclusive';
 import { NaviUtil } from '../../util/NaviUtil';
-import { sh, sp, sw } from '../../util/ScreenUtil';
+import { scaledStyles, useScale } from '../../util/ScreenUtil';
 import { Toast } from '../../util/Toast';
 import { requestAddSend } from './planActions';
 import { acceptedPublishTime, firstMissing, pickerRange } from './publishTime';
@@ -16,19 +17,28 @@ import { SucaiPubWidget } from './SucaiPubWidget';
 
 type PickerRange = ReturnType<typeof pickerRange>;
 
+const NO_PACKAGE = { id: '', name: '' };
+
 /** Adds a scheduled send of a task package to the group selected on today's plan. */
 export function ChooseMission() {
   const own = useOwnRoute();
   const { top } = useSafeAreaInsets();
+  const styles = useStyles();
+  const scale = useScale();
   const [name, setName] = useState('');
-  const [chosen, setChosen] = useState({ id: '', name: '' });
+  const [chosen, setChosen] = useState(NO_PACKAGE);
   const [publishTime, setPublishTime] = useState('');
   // The open picker's range, fixed at the tap; null while the picker is closed.
   const [range, setRange] = useState<PickerRange | null>(null);
   const { Picker } = DateTimePickerPort.current;
 
   const sucaibaoCall = (id: string, packageName: string) => setChosen({ id, name: packageName });
-  const showDialog = () => NaviUtil.push('DialogStateFul', { call: sucaibaoCall });
+  // Every opening builds a new chooser; a second tap while one is open opens none.
+  const showDialog = useExclusive(() =>
+    NaviUtil.pushForResult('DialogStateFul', { call: sucaibaoCall }),
+  );
+  // A second tap before the picker shows keeps the range of the first.
+  const openPicker = () => setRange((open) => open ?? pickerRange(ClockPort.current.now()));
 
   const confirmPick = (picked: Date) => {
     console.log(`confirm ${String(picked)}`);
@@ -45,15 +55,17 @@ export function ChooseMission() {
     }
   };
 
-  const confirmAdd = () => {
+  // While the send waits (the back key lifts its overlay), a second tap sends nothing.
+  const confirmAdd = useExclusive(() => {
     const missing = firstMissing({ name, taskId: chosen.id, publishTime });
-    if (missing !== null) Toast.show(missing);
-    else void requetSend();
-  };
+    if (missing === null) return requetSend();
+    Toast.show(missing);
+  });
 
+  const packageChosen = chosen.id !== '';
   return (
     <View style={[styles.page, { paddingTop: top }]} testID="choose-mission">
-      <View style={styles.appBar}>{SucaiPubWidget.appBarBack({ left: sw(20) })}</View>
+      <View style={styles.appBar}>{SucaiPubWidget.appBarBack({ left: scale.sw(20) })}</View>
       <ScrollView contentContainerStyle={styles.body}>
         <Heading>任务名</Heading>
         <View style={styles.box}>
@@ -66,17 +78,25 @@ export function ChooseMission() {
           />
         </View>
         <Heading>选择任务包</Heading>
-        <Pressable style={styles.box} onPress={showDialog} testID="mission-package">
-          {chosen.id !== '' && (
+        <Pressable
+          style={styles.box}
+          onPress={showDialog}
+          accessibilityRole="button"
+          accessibilityLabel={packageChosen ? undefined : '选择任务包'}
+          testID="mission-package"
+        >
+          {packageChosen && (
             <View style={styles.chosen}>
               <View style={styles.chip}>
-                <Text style={styles.chipText} allowFontScaling={false}>
+                <Text style={styles.chipText} numberOfLines={1} allowFontScaling={false}>
                   {chosen.name}
                 </Text>
               </View>
               <Pressable
                 style={styles.clear}
-                onPress={() => setChosen({ id: '', name: '' })}
+                onPress={() => setChosen(NO_PACKAGE)}
+                accessibilityRole="button"
+                accessibilityLabel="清除"
                 testID="mission-package-clear"
               >
                 <Image
@@ -90,7 +110,9 @@ export function ChooseMission() {
         <Heading>设置发布时间</Heading>
         <Pressable
           style={styles.box}
-          onPress={() => setRange(pickerRange(ClockPort.current.now()))}
+          onPress={openPicker}
+          accessibilityRole="button"
+          accessibilityLabel={publishTime === '' ? '设置发布时间' : undefined}
           testID="mission-time"
         >
           <Text style={styles.time} allowFontScaling={false}>
@@ -131,6 +153,7 @@ export function ChooseMission() {
 }
 
 function Heading({ children }: { children: string }) {
+  const styles = useStyles();
   return (
     <Text style={styles.heading} allowFontScaling={false}>
       {children}
@@ -138,7 +161,7 @@ function Heading({ children }: { children: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = scaledStyles(({ sw, sh, sp }) => ({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   appBar: { height: 56, justifyContent: 'center' },
   body: { paddingHorizontal: sw(26.5), paddingBottom: sh(30) },
@@ -157,10 +180,13 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: '#9E9E9E',
     borderRadius: sw(4),
+    // A long package name shrinks its chip; nothing reaches past the box.
+    overflow: 'hidden',
   },
   input: { fontSize: sp(14), padding: 0, color: style.textColor10 },
-  chosen: { flexDirection: 'row', alignItems: 'center' },
+  chosen: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', maxWidth: '100%' },
   chip: {
+    flexShrink: 1,
     height: sw(24),
     justifyContent: 'center',
     paddingHorizontal: sw(8),
@@ -168,6 +194,7 @@ const styles = StyleSheet.create({
   },
   chipText: { fontSize: sp(12), color: style.textColor10 },
   clear: {
+    flexShrink: 0,
     width: sw(24),
     height: sw(24),
     alignItems: 'center',
@@ -186,4 +213,4 @@ const styles = StyleSheet.create({
   },
   buttonText: { fontSize: sp(18), color: '#FFFFFF' },
   footnote: { fontSize: sp(14), color: style.textColor10, marginTop: sh(16) },
-});
+}));

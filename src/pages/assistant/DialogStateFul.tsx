@@ -4,7 +4,8 @@ import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'r
 import type { MaterialListDataData, MaterialTypeData } from '../../bean/torqa/materialEntities';
 import { useOwnRoute } from '../../navigation/OwnRoute';
 import { style } from '../../style';
-import { sh, sp, sw } from '../../util/ScreenUtil';
+import { PagedLoads, useScreenScope } from '../../util/loads';
+import { scaledStyles } from '../../util/ScreenUtil';
 import { Toast } from '../../util/Toast';
 import { PullToRefresh } from '../../widgetlib/PullToRefresh';
 import { RefreshController } from '../../widgetlib/RefreshController';
@@ -21,30 +22,49 @@ const COLUMNS = 3;
 const SPACING = 10;
 const SHEET_PADDING = 16;
 
-/** The task-package chooser sheet: categories, search and a paged grid of packages. */
+/**
+ * The task-package chooser sheet: categories, search and a paged grid of packages. Only the
+ * newest load of the grid acts on its reply, and only while the sheet is open.
+ */
 export function DialogStateFul({ call }: DialogStateFulProps) {
   const own = useOwnRoute();
+  const sheet = useScreenScope();
+  const styles = useStyles();
+  const [pages] = useState(() => new PagedLoads(sheet));
   const [refreshController] = useState(() => new RefreshController());
   const [types, setTypes] = useState<MaterialTypeData[]>([]);
   const [items, setItems] = useState<MaterialListDataData[]>([]);
   const [keyword, setKeyword] = useState('');
   const [typeImg, setTypeImg] = useState('');
-  // What the next request asks for, and the package chosen last.
-  const query = useRef({ typeId: '', keyword: '', page: 1 });
+  // What the next request asks for (the typed text travels with every request), and the
+  // package chosen last.
+  const query = useRef({ typeId: '', keyword: '' });
   const chosen = useRef({ id: '', name: '' });
 
-  const requestMaterial = async (loadMore: boolean) => {
-    const { typeId, page } = query.current;
-    const pageItems = await requestMaterialPage(typeId, query.current.keyword, page);
-    if (pageItems === null) {
-      if (loadMore) {
-        // The next pull asks for the failed page again.
-        query.current.page -= 1;
-        refreshController.loadFailed();
-      }
-    } else if (!loadMore) {
-      setItems(pageItems);
+  /** Page 1 of the current category and keyword, in place of the grid. */
+  const requestFirstPage = async () => {
+    // A load-more on its way will not land now: end its spinner.
+    if (refreshController.isLoading) refreshController.loadComplete();
+    const load = pages.first();
+    const pageItems = await requestMaterialPage(query.current, load);
+    if (!pages.landed(load) || pageItems === null) return;
+    setItems(pageItems);
+    refreshController.loadComplete();
+  };
+
+  const load = async () => {
+    const next = pages.next();
+    // The next page of a grid that a first page is about to replace is not asked for.
+    if (next === null) {
       refreshController.loadComplete();
+      return;
+    }
+    const pageItems = await requestMaterialPage(query.current, next);
+    if (!pages.landed(next)) return;
+    if (pageItems === null) {
+      // The next pull asks for the failed page again.
+      pages.giveBack(next);
+      refreshController.loadFailed();
     } else if (pageItems.length === 0) {
       refreshController.loadNoData();
     } else {
@@ -54,31 +74,24 @@ export function DialogStateFul({ call }: DialogStateFulProps) {
   };
 
   useEffect(() => {
-    void requestMaterialType().then((list) => {
+    void requestMaterialType(sheet).then((list) => {
       if (list !== null) setTypes(list);
     });
-    void requestMaterial(false);
+    void requestFirstPage();
     // Once, when the sheet opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const load = () => {
-    query.current.page += 1;
-    void requestMaterial(true);
-  };
-
   const chooseCategory = (type: MaterialTypeData) => {
     query.current.typeId = String(type.id);
-    query.current.page = 1;
     setTypeImg(type.imgUrl ?? '');
-    void requestMaterial(false);
+    void requestFirstPage();
   };
 
   const search = () => {
     query.current.typeId = '';
-    query.current.page = 1;
     setTypeImg('');
-    void requestMaterial(false);
+    void requestFirstPage();
   };
 
   const choose = (item: MaterialListDataData) => {
@@ -97,20 +110,25 @@ export function DialogStateFul({ call }: DialogStateFulProps) {
       Toast.show('请选择任务包');
       return;
     }
+    // A second tap while the sheet slides away hands nothing back again.
+    if (!own.isOpen()) return;
     call(id, name);
     own.close();
   };
 
+  // The dimmed surround and the close icon close the sheet without a choice.
+  const closeControl = {
+    onPress: () => own.close(),
+    accessibilityRole: 'button',
+    accessibilityLabel: '关闭',
+  } as const;
+
   return (
     <View style={styles.barrier}>
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={() => own.close()}
-        testID="sheet-barrier"
-      />
+      <Pressable style={StyleSheet.absoluteFill} {...closeControl} testID="sheet-barrier" />
       <View style={styles.sheet} testID="package-chooser">
         <View style={styles.topRow}>
-          <Pressable style={styles.close} onPress={() => own.close()} testID="chooser-close">
+          <Pressable style={styles.close} {...closeControl} testID="chooser-close">
             <Image source={require('../../../assets/assist/guanbib.png')} style={styles.icon} />
           </Pressable>
           <Pressable
@@ -136,7 +154,12 @@ export function DialogStateFul({ call }: DialogStateFulProps) {
             allowFontScaling={false}
             testID="chooser-keyword"
           />
-          <Pressable onPress={search} testID="chooser-search">
+          <Pressable
+            onPress={search}
+            accessibilityRole="button"
+            accessibilityLabel="搜索"
+            testID="chooser-search"
+          >
             <Image source={require('../../../assets/search1.png')} style={styles.searchIcon} />
           </Pressable>
         </View>
@@ -178,14 +201,12 @@ export function DialogStateFul({ call }: DialogStateFulProps) {
           pulldown={false}
           pullup
           refresh={() => {}}
-          load={load}
+          load={() => void load()}
         />
       </View>
     </View>
   );
 }
-
-const tileSize = () => (sw(414) - 2 * sw(SHEET_PADDING) - (COLUMNS - 1) * sw(SPACING)) / COLUMNS;
 
 function PackageTile({
   item,
@@ -198,12 +219,9 @@ function PackageTile({
   typeImg: string;
   onPress(): void;
 }) {
+  const styles = useStyles();
   return (
-    <Pressable
-      style={[styles.tile, { width: tileSize(), height: tileSize() }]}
-      onPress={onPress}
-      testID={`package-${index}`}
-    >
+    <Pressable style={styles.tile} onPress={onPress} testID={`package-${index}`}>
       {typeImg !== '' ? (
         <Image source={{ uri: typeImg }} style={styles.typeImage} testID="tile-category-image" />
       ) : (
@@ -228,57 +246,63 @@ function PackageTile({
   );
 }
 
-const styles = StyleSheet.create({
-  barrier: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  sheet: {
-    height: sh(SHEET_HEIGHT),
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: sw(8),
-    borderTopRightRadius: sw(8),
-  },
-  topRow: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingRight: sw(SHEET_PADDING),
-  },
-  close: { width: sw(55), height: sw(55), alignItems: 'center', justifyContent: 'center' },
-  icon: { width: sw(24), height: sw(24) },
-  confirm: { width: sw(94), height: sh(40), alignItems: 'center', justifyContent: 'center' },
-  confirmText: { fontSize: sp(14), color: ASSISTANT_RED },
-  search: {
-    width: sw(381),
-    height: sh(39),
-    alignSelf: 'center',
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: sw(12),
-    borderRadius: sh(20),
-    backgroundColor: '#F2F2F2',
-  },
-  searchInput: { flex: 1, fontSize: sp(14), padding: 0 },
-  searchIcon: { width: sw(22), height: sw(22) },
-  categories: { flexGrow: 0, height: sh(90), width: sw(414), marginTop: sh(8) },
-  category: { width: sw(80), alignItems: 'center', justifyContent: 'center' },
-  categoryImage: { width: sw(48), height: sw(48), borderRadius: sw(6) },
-  categoryName: { fontSize: sp(14), color: style.textColor10, marginTop: sh(4) },
-  grid: { flex: 1, paddingHorizontal: sw(SHEET_PADDING) },
-  gridRow: { gap: sw(SPACING), marginBottom: sw(SPACING) },
-  heading: {
-    fontSize: sp(16),
-    fontWeight: 'bold',
-    color: style.textColor10,
-    marginBottom: sh(10),
-  },
-  tile: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: sw(4),
-    backgroundColor: '#FAFAFA',
-  },
-  packageIcon: { width: sw(55), height: sw(55) },
-  typeImage: { width: sw(55), height: sw(45) },
-  tileName: { fontSize: sp(14), color: style.textColor10, textAlign: 'center', marginTop: sh(4) },
-  onSale: { fontSize: sp(12), color: '#00C91E', marginTop: sh(2) },
-  check: { position: 'absolute', top: 0, right: 0, width: sw(21), height: sw(21) },
+const useStyles = scaledStyles(({ sw, sh, sp }) => {
+  // Three square tiles share the sheet's width (the window's) between its paddings.
+  const tileSize = (sw(414) - 2 * sw(SHEET_PADDING) - (COLUMNS - 1) * sw(SPACING)) / COLUMNS;
+  return {
+    barrier: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+    sheet: {
+      height: sh(SHEET_HEIGHT),
+      backgroundColor: '#FFFFFF',
+      borderTopLeftRadius: sw(8),
+      borderTopRightRadius: sw(8),
+    },
+    topRow: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      alignItems: 'center',
+      paddingRight: sw(SHEET_PADDING),
+    },
+    close: { width: sw(55), height: sw(55), alignItems: 'center', justifyContent: 'center' },
+    icon: { width: sw(24), height: sw(24) },
+    confirm: { width: sw(94), height: sh(40), alignItems: 'center', justifyContent: 'center' },
+    confirmText: { fontSize: sp(14), color: ASSISTANT_RED },
+    search: {
+      width: sw(381),
+      height: sh(39),
+      alignSelf: 'center',
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: sw(12),
+      borderRadius: sh(20),
+      backgroundColor: '#F2F2F2',
+    },
+    searchInput: { flex: 1, fontSize: sp(14), padding: 0 },
+    searchIcon: { width: sw(22), height: sw(22) },
+    categories: { flexGrow: 0, height: sh(90), width: sw(414), marginTop: sh(8) },
+    category: { width: sw(80), alignItems: 'center', justifyContent: 'center' },
+    categoryImage: { width: sw(48), height: sw(48), borderRadius: sw(6) },
+    categoryName: { fontSize: sp(14), color: style.textColor10, marginTop: sh(4) },
+    grid: { flex: 1, paddingHorizontal: sw(SHEET_PADDING) },
+    gridRow: { gap: sw(SPACING), marginBottom: sw(SPACING) },
+    heading: {
+      fontSize: sp(16),
+      fontWeight: 'bold',
+      color: style.textColor10,
+      marginBottom: sh(10),
+    },
+    tile: {
+      width: tileSize,
+      height: tileSize,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderRadius: sw(4),
+      backgroundColor: '#FAFAFA',
+    },
+    packageIcon: { width: sw(55), height: sw(55) },
+    typeImage: { width: sw(55), height: sw(45) },
+    tileName: { fontSize: sp(14), color: style.textColor10, textAlign: 'center', marginTop: sh(4) },
+    onSale: { fontSize: sp(12), color: '#00C91E', marginTop: sh(2) },
+    check: { position: 'absolute', top: 0, right: 0, width: sw(21), height: sw(21) },
+  };
 });

@@ -1,22 +1,23 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useExclusive } from '../../util/exclusive';
 import { NaviUtil } from '../../util/NaviUtil';
-import { sh, sp, sw } from '../../util/ScreenUtil';
+import { scaledStyles } from '../../util/ScreenUtil';
 import { MaterialLib } from '../material/MaterialLib';
 import { ASSISTANT_RED } from './AssistantAppBar';
 import { Todayplan } from './Todayplan';
 
 const GREY = '#686868';
 
-interface BarEntry {
+interface TabEntry {
   icon: ImageSourcePropType;
   selectedIcon: ImageSourcePropType;
   title: string;
 }
 
-const TABS: BarEntry[] = [
+const TABS: TabEntry[] = [
   {
     icon: require('../../../assets/assist/shijianhui.png'),
     selectedIcon: require('../../../assets/assist/shijianhong.png'),
@@ -36,6 +37,9 @@ const TABS: BarEntry[] = [
 export function PlanMaterial() {
   const [selectedTab, setSelectedTab] = useState(0);
   const { bottom } = useSafeAreaInsets();
+  const styles = useStyles();
+  // A second tap while the editor is open opens no second one.
+  const addMaterial = useExclusive(() => NaviUtil.pushForResult('PlanDetail', {}));
   return (
     <View style={styles.page} testID="plan-material">
       <View style={styles.body}>{selectedTab === 0 ? <Todayplan /> : <MaterialLib showN />}</View>
@@ -43,44 +47,64 @@ export function PlanMaterial() {
         {TABS.map((tab, position) => {
           const selected = position === selectedTab;
           return (
-            <Pressable
+            <BarEntry
               key={tab.title}
-              style={styles.entry}
+              icon={selected ? tab.selectedIcon : tab.icon}
+              title={tab.title}
+              color={selected ? ASSISTANT_RED : GREY}
+              underline={selected ? ASSISTANT_RED : 'transparent'}
               onPress={() => setSelectedTab(position)}
               testID={`plan-tab-${position}`}
-            >
-              <Image source={selected ? tab.selectedIcon : tab.icon} style={styles.icon} />
-              <Text
-                style={[styles.title, { color: selected ? ASSISTANT_RED : GREY }]}
-                allowFontScaling={false}
-              >
-                {tab.title}
-              </Text>
-              <View
-                style={[
-                  styles.underline,
-                  { backgroundColor: selected ? ASSISTANT_RED : 'transparent' },
-                ]}
-              />
-            </Pressable>
+            />
           );
         })}
-        <Pressable
-          style={styles.entry}
-          onPress={() => NaviUtil.push('PlanDetail', {})}
+        <BarEntry
+          icon={require('../../../assets/assist/add.png')}
+          title="添加素材"
+          color={ASSISTANT_RED}
+          onPress={addMaterial}
           testID="plan-add-material"
-        >
-          <Image source={require('../../../assets/assist/add.png')} style={styles.icon} />
-          <Text style={[styles.title, { color: ASSISTANT_RED }]} allowFontScaling={false}>
-            添加素材
-          </Text>
-        </Pressable>
+        />
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+/**
+ * One entry of the bottom bar: its icon above its title, and for a tab its underline. An entry
+ * without one keeps the underline's place, so that all three titles stand level.
+ */
+function BarEntry({
+  icon,
+  title,
+  color,
+  underline,
+  onPress,
+  testID,
+}: {
+  icon: ImageSourcePropType;
+  title: string;
+  color: string;
+  underline?: string;
+  onPress(): void;
+  testID: string;
+}) {
+  const styles = useStyles();
+  return (
+    <Pressable style={styles.entry} onPress={onPress} testID={testID}>
+      <Image source={icon} style={styles.icon} />
+      <Text style={[styles.title, { color }]} allowFontScaling={false}>
+        {title}
+      </Text>
+      <View
+        style={[styles.underline, underline !== undefined && { backgroundColor: underline }]}
+        testID={underline === undefined ? undefined : `${testID}-underline`}
+      />
+    </Pressable>
+  );
+}
+
+const useStyles = scaledStyles(({ sw, sh, sp }) => ({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1 },
   bar: {
@@ -96,4 +120,4 @@ const styles = StyleSheet.create({
   icon: { width: sw(24), height: sw(24) },
   title: { fontSize: sp(16), fontWeight: 'bold', marginTop: sh(4), marginBottom: sh(6) },
   underline: { width: sw(71), height: sh(5) },
-});
+}));

@@ -1,7 +1,7 @@
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, Text, View } from 'react-native';
 
 import { style } from '../../style';
-import { sh, sp, sw } from '../../util/ScreenUtil';
+import { scaledStyles } from '../../util/ScreenUtil';
 import { DashedRect } from '../../widgetlib/DashedRect';
 import { AssistantAppBar, CloseButton } from './AssistantAppBar';
 import { StaticImage, staticUrl } from './StaticImage';
@@ -16,6 +16,7 @@ const HOME_BUTTON = (
 
 /** The assistant application has been received. */
 export function RegistrySuccess() {
+  const styles = useStyles();
   return (
     <View style={styles.page} testID="registry-success">
       <AssistantAppBar height={35} leading={HOME_BUTTON} />
@@ -40,15 +41,15 @@ export function RegistrySuccess() {
   );
 }
 
-const TEXT_SIZE = sp(14);
+const TEXT_SIZE = 14;
 
-const styles = StyleSheet.create({
+const useStyles = scaledStyles(({ sw, sh, sp }) => ({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { alignItems: 'center', paddingTop: sh(30), paddingBottom: sh(30) },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginVertical: sh(16) },
   icon: { width: sw(24), height: sw(24), marginRight: sw(6) },
   title: { fontSize: sp(20), color: style.textColor10 },
-  text: { fontSize: TEXT_SIZE, lineHeight: TEXT_SIZE * 1.8, color: style.textColor10 },
+  text: { fontSize: sp(TEXT_SIZE), lineHeight: sp(TEXT_SIZE) * 1.8, color: style.textColor10 },
   qrCode: { width: 180, height: 180, marginVertical: sh(20) },
   rule: { width: sw(371), height: 0 },
-});
+}));

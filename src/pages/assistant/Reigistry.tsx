@@ -3,7 +3,9 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { Config } from '../../config/Config';
 import { style } from '../../style';
-import { sh, sp, sw } from '../../util/ScreenUtil';
+import { useExclusive } from '../../util/exclusive';
+import { useScreenScope } from '../../util/loads';
+import { scaledStyles } from '../../util/ScreenUtil';
 import { requestGetMember, requestGroup } from './assistantActions';
 import { AssistantAppBar } from './AssistantAppBar';
 import { staticUrl } from './StaticImage';
@@ -18,13 +20,18 @@ const CONDITIONS = [
 
 /** The assistant application: the member's mobile number, the apply button and the conditions. */
 export function Reigistry() {
+  const form = useScreenScope();
+  const styles = useStyles();
   const [mobile, setMobile] = useState('');
 
   useEffect(() => {
-    void requestGetMember().then((fetched) => {
+    void requestGetMember(form).then((fetched) => {
       if (fetched !== null) setMobile(fetched);
     });
-  }, []);
+  }, [form]);
+
+  // While the application waits (the back key lifts its overlay), a second tap sends nothing.
+  const apply = useExclusive(() => requestGroup(mobile, form));
 
   return (
     <View style={styles.page} testID="reigistry">
@@ -42,7 +49,7 @@ export function Reigistry() {
         </View>
         <Pressable
           style={[style.redButtonStyle, styles.button]}
-          onPress={() => void requestGroup(mobile)}
+          onPress={apply}
           testID="reigistry-apply"
         >
           <Text style={styles.buttonText} allowFontScaling={false}>
@@ -63,9 +70,9 @@ export function Reigistry() {
   );
 }
 
-const CONDITION_SIZE = sp(14);
+const CONDITION_SIZE = 14;
 
-const styles = StyleSheet.create({
+const useStyles = scaledStyles(({ sw, sh, sp }) => ({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { padding: sw(20) },
   mobileRow: { flexDirection: 'row', alignItems: 'center' },
@@ -96,6 +103,10 @@ const styles = StyleSheet.create({
   },
   buttonText: { color: '#FFFFFF', fontSize: sp(16) },
   conditionTitle: { fontWeight: 'bold' },
-  condition: { fontSize: CONDITION_SIZE, lineHeight: CONDITION_SIZE * 2, textAlign: 'left' },
+  condition: {
+    fontSize: sp(CONDITION_SIZE),
+    lineHeight: sp(CONDITION_SIZE) * 2,
+    textAlign: 'left',
+  },
   qrCode: { width: 160, height: 160, alignSelf: 'center', marginTop: sh(20) },
-});
+}));

@@ -1,13 +1,17 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { style } from '../../style';
+import { useExclusive } from '../../util/exclusive';
 import { NaviUtil } from '../../util/NaviUtil';
-import { sh, sp, sw } from '../../util/ScreenUtil';
+import { scaledStyles } from '../../util/ScreenUtil';
 import { AssistantAppBar } from './AssistantAppBar';
 import { StaticImage } from './StaticImage';
 
 /** For a member without a group assistant: says so and offers to apply. */
 export function Unregistry() {
+  const styles = useStyles();
+  // A second tap while the form is open opens no second one.
+  const apply = useExclusive(() => NaviUtil.pushForResult('Reigistry'));
   return (
     <View style={styles.page} testID="unregistry">
       <AssistantAppBar />
@@ -21,7 +25,7 @@ export function Unregistry() {
         </View>
         <Pressable
           style={[style.redButtonStyle, styles.button]}
-          onPress={() => NaviUtil.push('Reigistry')}
+          onPress={apply}
           testID="unregistry-apply"
         >
           <Text style={styles.buttonText} allowFontScaling={false}>
@@ -33,7 +37,7 @@ export function Unregistry() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = scaledStyles(({ sw, sh, sp }) => ({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { alignItems: 'center', paddingTop: sh(40) },
   notice: { flexDirection: 'row', alignItems: 'center', marginTop: sh(20) },
@@ -47,4 +51,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonText: { color: '#FFFFFF', fontSize: sp(16) },
-});
+}));

@@ -20,6 +20,7 @@ import { Config } from '../../config/Config';
 import { HttpClient } from '../../util/HttpClient';
 import { isJsonInt, isJsonMap, jsonNumberIs, type JsonMap } from '../../util/JsonValue';
 import { MemberSession } from '../../util/MemberSession';
+import type { Load, ReplyScope } from '../../util/loads';
 import { guardedRequest, type RequestOptions } from '../../util/request';
 import { Toast } from '../../util/Toast';
 
@@ -187,28 +188,34 @@ export async function requestAddSend(
   return succeeded(reply);
 }
 
-/** The package categories of the chooser; null when there is no usable list. */
-export async function requestMaterialType(): Promise<MaterialTypeData[] | null> {
+/**
+ * The package categories of the chooser; null when there is no usable list, or when the
+ * chooser (`scope`) has gone by the time the reply lands (then nothing is shown either).
+ */
+export async function requestMaterialType(scope: ReplyScope): Promise<MaterialTypeData[] | null> {
   const reply = await post(
     'light/task/type',
     () => ({ member_id: MemberSession.memberId(), type_id: '', keyword: '', page: 1 }),
     (map) => materialTypeEntityFromJson(new MaterialTypeEntity(), map),
-    { overlay: 'none' },
+    { overlay: 'none', scope },
   );
-  return succeeded(reply) ? (reply?.data ?? []) : null;
+  return scope.isCurrent() && succeeded(reply) ? (reply?.data ?? []) : null;
 }
 
-/** One page of the approved packages of a category ("" for all); null when the page failed. */
+/**
+ * Page `load.page` of the approved packages of a category ("" for all) found by `keyword`; null
+ * when the page failed, or when `load` is no longer current as its reply lands (then nothing is
+ * shown).
+ */
 export async function requestMaterialPage(
-  typeId: string,
-  keyword: string,
-  page: number,
+  { typeId, keyword }: { typeId: string; keyword: string },
+  load: Load,
 ): Promise<MaterialListDataData[] | null> {
   const reply = await post(
     'light/task/index',
-    () => ({ type_id: typeId, keyword, page }),
+    () => ({ type_id: typeId, keyword, page: load.page }),
     (map) => materialListEntityFromJson(new MaterialListEntity(), map),
-    { overlay: 'none' },
+    { overlay: 'none', scope: load },
   );
-  return succeeded(reply) ? (reply?.data?.data ?? []) : null;
+  return load.isCurrent() && succeeded(reply) ? (reply?.data?.data ?? []) : null;
 }

@@ -6,6 +6,7 @@ import { createClockFake } from '../../../platform/clock/clockFake';
 import { DateTimePickerPort } from '../../../platform/datetimepicker';
 import { createDateTimePickerFake } from '../../../platform/datetimepicker/dateTimePickerFake';
 import type { JsonMap } from '../../../util/JsonValue';
+import { NaviUtil } from '../../../util/NaviUtil';
 import { ChooseMission } from '../ChooseMission';
 import { acceptedPublishTime, firstMissing, LEAD_MS, pickerRange } from '../publishTime';
 import { MEMBER_ID, planServices, type PlanServices } from '../testing/planTestKit';
@@ -47,6 +48,7 @@ describe('the add-a-send screen', () => {
   let services: PlanServices;
   let clock: ReturnType<typeof createClockFake>;
   let picker: ReturnType<typeof createDateTimePickerFake>;
+  let openChooser: jest.SpyInstance;
 
   beforeEach(() => {
     services = planServices();
@@ -55,6 +57,7 @@ describe('the add-a-send screen', () => {
     picker = createDateTimePickerFake();
     DateTimePickerPort.replace(picker);
     Constants.currentGroupId = '11';
+    openChooser = jest.spyOn(NaviUtil, 'pushForResult').mockResolvedValue(undefined);
   });
   afterEach(() => jest.restoreAllMocks());
 
@@ -72,8 +75,9 @@ describe('the add-a-send screen', () => {
 
   function choosePackage(id: string, name: string) {
     fireEvent.press(screen.getByTestId('mission-package'));
-    const [, props] = services.push.mock.calls[services.push.mock.calls.length - 1];
-    act(() => (props as unknown as { call(id: string, name: string): void }).call(id, name));
+    const [route, props] = openChooser.mock.calls[openChooser.mock.calls.length - 1];
+    expect(route).toBe('DialogStateFul');
+    act(() => (props as { call(id: string, name: string): void }).call(id, name));
   }
 
   test('the picker opens with the range of the tap; a refused pick keeps the accepted time', () => {
@@ -87,6 +91,14 @@ describe('the add-a-send screen', () => {
     pick(LEAD_MS, 1);
     expect(services.toasts()).toEqual(['请选择10分钟之后']);
     expect(timeBox()).toHaveTextContent('2024-05-10 08:11:00');
+  });
+
+  test('a second tap on the time box before the picker shows keeps the range of the first', () => {
+    render(<ChooseMission />);
+    fireEvent.press(timeBox());
+    clock.advance(5000);
+    fireEvent.press(timeBox());
+    expect(picker.shown?.minimumDate.getTime()).toBe(TAP);
   });
 
   test.each<[string, () => void, string]>([
@@ -117,10 +129,10 @@ describe('the add-a-send screen', () => {
   });
 
   test.each<[string, JsonMap | null, string[], string[]]>([
-    ['200', { code: 200, msg: 'ok', data: [] }, ['添加成功'], ['DialogStateFul', 'PlanMaterial']],
-    ['another code', { code: 400, msg: '时间已被占用' }, ['时间已被占用'], ['DialogStateFul']],
-    ['a "data" that is an object', { code: 200, msg: 'ok', data: {} }, [], ['DialogStateFul']],
-    ['no reply', null, [], ['DialogStateFul']],
+    ['200', { code: 200, msg: 'ok', data: [] }, ['添加成功'], ['PlanMaterial']],
+    ['another code', { code: 400, msg: '时间已被占用' }, ['时间已被占用'], []],
+    ['a "data" that is an object', { code: 200, msg: 'ok', data: {} }, [], []],
+    ['no reply', null, [], []],
   ])('a send answered with %s', async (_case, reply, shown, pushed) => {
     services.answer('light/send/add', reply);
     render(<ChooseMission />);

@@ -5,9 +5,14 @@ import { pullListUp } from '../../../widgetlib/testing/pullGestures';
 import { DialogStateFul } from '../DialogStateFul';
 import { MEMBER_ID, planServices, type PlanServices } from '../testing/planTestKit';
 
-const mockClose = jest.fn(() => true);
+// The sheet's route: open until it closes itself.
+const mockRoute = { open: true };
+const mockClose = jest.fn(() => {
+  mockRoute.open = false;
+  return true;
+});
 jest.mock('../../../navigation/OwnRoute', () => ({
-  useOwnRoute: () => ({ id: '1', isOpen: () => true, close: mockClose }),
+  useOwnRoute: () => ({ id: '1', isOpen: () => mockRoute.open, close: mockClose }),
 }));
 
 let services: PlanServices;
@@ -25,6 +30,7 @@ const row = (id: number, name: string, goodsStatus?: number): JsonMap => ({
 
 beforeEach(() => {
   mockClose.mockClear();
+  mockRoute.open = true;
   services = planServices();
   services.answer('light/task/type', {
     code: 200,
@@ -131,7 +137,7 @@ test('"已上架" only for a package on sale', async () => {
   expect(screen.getAllByText('已上架')).toHaveLength(1);
 });
 
-test('one tile is chosen at a time; "确认选择" hands it back once and closes', async () => {
+test('one tile is chosen at a time; "确认选择", even tapped twice, hands it back once and closes', async () => {
   const call = await openChooser();
   fireEvent.press(screen.getByTestId('chooser-confirm'));
   expect(services.toasts()).toEqual(['请选择任务包']);
@@ -146,7 +152,9 @@ test('one tile is chosen at a time; "确认选择" hands it back once and closes
   // The choice outlasts a new grid without it.
   fireEvent.press(screen.getByTestId('category-0'));
   await act(async () => {});
-  fireEvent.press(screen.getByTestId('chooser-confirm'));
+  const confirm = screen.getByTestId('chooser-confirm');
+  fireEvent.press(confirm);
+  fireEvent.press(confirm);
   expect(call.mock.calls).toEqual([['2', '新品试吃']]);
   expect(mockClose).toHaveBeenCalledTimes(1);
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { NaviUtil } from '../../../util/NaviUtil';
 import { PlanMaterial } from '../PlanMaterial';
 import { day, group, planReply, planServices, type PlanServices } from '../testing/planTestKit';
 
@@ -35,6 +36,10 @@ test('tabs: the plan is created afresh on every switch, and only then', async ()
   expect(loads()).toHaveLength(1);
   expect(titleOf(0, '今日计划')).toHaveStyle({ color: '#F94F68' });
   expect(titleOf(1, '素材库')).toHaveStyle({ color: '#686868' });
+  expect(screen.getByTestId('plan-tab-0-underline')).toHaveStyle({ backgroundColor: '#F94F68' });
+  expect(screen.getByTestId('plan-tab-1-underline')).toHaveStyle({
+    backgroundColor: 'transparent',
+  });
 
   fireEvent.press(screen.getByTestId('plan-tab-0'));
   await act(async () => {});
@@ -55,10 +60,11 @@ test('tabs: the plan is created afresh on every switch, and only then', async ()
 });
 
 test('"添加素材" opens the empty editor and keeps the tab', async () => {
+  const open = jest.spyOn(NaviUtil, 'pushForResult').mockResolvedValue(undefined);
   render(<PlanMaterial />);
   await act(async () => {});
   fireEvent.press(screen.getByTestId('plan-tab-1'));
   fireEvent.press(screen.getByTestId('plan-add-material'));
-  expect(services.push).toHaveBeenCalledWith('PlanDetail', {});
+  expect(open.mock.calls).toEqual([['PlanDetail', {}]]);
   expect(screen.getByTestId('material-lib')).toBeTruthy();
 });

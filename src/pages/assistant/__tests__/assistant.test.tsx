@@ -40,11 +40,12 @@ function serve(mobileReply: JsonMap | null, applyReply: JsonMap | null = { code:
 }
 
 test('Unregistry tells the member and leads to the application', () => {
+  const open = jest.spyOn(NaviUtil, 'pushForResult').mockResolvedValue(undefined);
   render(<Unregistry />);
   expect(screen.getByText('AI智能小助理')).toBeTruthy();
   expect(screen.getByText('我们监测到您，当前没有智能小助理')).toBeTruthy();
   fireEvent.press(screen.getByText('申请智能小助理'));
-  expect(push).toHaveBeenCalledWith('Reigistry');
+  expect(open.mock.calls).toEqual([['Reigistry']]);
 });
 
 describe('Reigistry', () => {

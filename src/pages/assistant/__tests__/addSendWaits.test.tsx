@@ -1,0 +1,208 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { DateTimePickerPort } from '../../../platform/datetimepicker';
+import { createDateTimePickerFake } from '../../../platform/datetimepicker/dateTimePickerFake';
+import { appWithServer } from '../../../testing/appWithServer';
+import { NaviUtil } from '../../../util/NaviUtil';
+import { pullListUp } from '../../../widgetlib/testing/pullGestures';
+
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
+  __esModule: true,
+  default: jest.requireActual('../../../testing/backHandlerMock').default,
+}));
+jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () =>
+  jest.requireActual('../testing/swipeableMock'),
+);
+
+/**
+ * The add-a-send screen, its chooser and the assistant application against the fake API
+ * server, while replies wait: the back key lifts the busy overlay, so the member can leave or
+ * tap again before the reply lands.
+ */
+const app = appWithServer();
+const WAIT = 400;
+/** A refusal as the server sends it, which a current load would show. */
+const REFUSAL = { body: JSON.stringify({ code: 500, msg: '稍后再试', data: [] }) };
+
+let picker: ReturnType<typeof createDateTimePickerFake>;
+let restorePicker: () => void;
+beforeEach(() => {
+  picker = createDateTimePickerFake();
+  restorePicker = DateTimePickerPort.replace(picker);
+});
+afterEach(() => restorePicker());
+
+const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+/** Two taps on the same control, the second before anything has answered the first. */
+function doubleTap(testID: string) {
+  const control = screen.getByTestId(testID);
+  fireEvent.press(control);
+  fireEvent.press(control);
+}
+const top = () => app.stack().slice(-1)[0];
+
+/** The assistant home of a member with an assistant, once today's plan has loaded. */
+async function openAssistantHome() {
+  app.server.control.giveAssistant(app.memberId);
+  app.render();
+  act(() => NaviUtil.push('PlanMaterial'));
+  await app.requested('light/group/index');
+  await app.settle();
+}
+
+/** The add-a-send screen, pushed by today's plan (which selects the member's first group). */
+async function openAddSend() {
+  await openAssistantHome();
+  press('today-add');
+  await app.settle();
+  expect(top()).toBe('ChooseMission');
+}
+
+/** Opens the chooser and waits for its categories and first page. */
+async function openChooser() {
+  press('mission-package');
+  await app.requested('light/task/index');
+  await app.settle();
+  expect(top()).toBe('DialogStateFul');
+}
+
+const asked = () =>
+  app.sent('light/task/index').map(({ type_id: typeId, page }) => `${String(typeId)}/${page}`);
+const tiles = () => screen.queryAllByTestId(/^package-\d+$/).map((tile) => tile.props.testID);
+const pullUp = () => pullListUp(screen.getByTestId('chooser-grid'));
+
+describe('the chooser', () => {
+  test('a category answered before an earlier search: the newer load wins', async () => {
+    await openAddSend();
+    await openChooser();
+    expect(tiles()).toHaveLength(4);
+
+    // The search for all packages waits; "日常推广" (two packages) answers first.
+    app.delay('light/task/index', WAIT);
+    press('chooser-search');
+    await app.requested('light/task/index', 2);
+    press('category-0');
+    await app.settle();
+    expect(tiles()).toHaveLength(2);
+    await app.settle(WAIT);
+    expect(tiles()).toHaveLength(2);
+
+    pullUp();
+    await app.settle();
+    expect(asked()).toEqual(['/1', '/1', '1/1', '1/2']);
+  });
+
+  test('a failed load-more that a category tap overtook gives no page back', async () => {
+    await openAddSend();
+    await openChooser();
+
+    app.delay('light/task/index', WAIT, REFUSAL);
+    pullUp();
+    await app.requested('light/task/index', 2);
+    press('category-0');
+    await app.settle(WAIT);
+    expect(app.toasts()).toEqual([]);
+    expect(tiles()).toHaveLength(2);
+
+    pullUp();
+    await app.settle();
+    expect(asked()).toEqual(['/1', '/2', '1/1', '1/2']);
+    expect(tiles()).toHaveLength(2);
+  });
+
+  test('closed by the back key while its first page waits, it shows nothing of it', async () => {
+    await openAddSend();
+    app.delay('light/task/type', WAIT, REFUSAL);
+    app.delay('light/task/index', WAIT, REFUSAL);
+    press('mission-package');
+    await app.requested('light/task/index');
+    app.pressBack();
+    expect(top()).toBe('ChooseMission');
+    await app.settle(WAIT);
+    expect(app.toasts()).toEqual([]);
+    expect(top()).toBe('ChooseMission');
+  });
+
+  test('a double tap on the package box opens one chooser; "确认选择" leaves none open', async () => {
+    await openAddSend();
+    doubleTap('mission-package');
+    await app.settle();
+    expect(app.stack().filter((name) => name === 'DialogStateFul')).toHaveLength(1);
+    expect(app.sent('light/task/type')).toHaveLength(1);
+
+    press('package-0');
+    press('chooser-confirm');
+    await app.settle();
+    expect(top()).toBe('ChooseMission');
+    expect(screen.getByTestId('mission-package-clear')).toBeTruthy();
+  });
+});
+
+/** Fills the form: a name, the first package, a time an hour ahead. */
+async function fillForm() {
+  fireEvent.changeText(screen.getByTestId('mission-name'), '午间秒杀');
+  await openChooser();
+  press('package-0');
+  press('chooser-confirm');
+  await app.settle();
+  press('mission-time');
+  const shown = picker.shown;
+  if (!shown) throw new Error('the picker did not open');
+  act(() => shown.onConfirm(new Date(Date.now() + 3600 * 1000)));
+}
+
+/**
+ * Taps `testID`, whose request of `endpoint` waits; lifts the busy overlay with the back key and
+ * taps again; with `leave`, leaves the screen by the back key too; then lets the reply land.
+ */
+async function tapTwiceWhileWaiting(testID: string, endpoint: string, leave: boolean) {
+  app.delay(endpoint, WAIT);
+  press(testID);
+  await app.requested(endpoint);
+  app.pressBack();
+  press(testID);
+  if (leave) app.pressBack();
+  await app.settle(WAIT);
+}
+
+test.each<[string, boolean, string[]]>([
+  ['stays', false, ['PlanMaterial', 'ChooseMission', 'PlanMaterial']],
+  ['has left', true, ['PlanMaterial']],
+])(
+  'an added send whose member %s: one request, its toast, a new home only over the form',
+  async (_case, leave, routes) => {
+    await openAddSend();
+    await fillForm();
+    await tapTwiceWhileWaiting('mission-confirm', 'light/send/add', leave);
+    expect(app.sent('light/send/add')).toHaveLength(1);
+    expect(app.toasts()).toEqual(['添加成功']);
+    expect(app.stack().slice(1)).toEqual(routes);
+  },
+);
+
+test.each<[string, boolean, string[]]>([
+  ['stays', false, ['Unregistry', 'Reigistry', 'RegistrySuccess']],
+  ['has left', true, ['Unregistry']],
+])(
+  'an application whose member %s: one request, its toast, the confirmation only over the form',
+  async (_case, leave, routes) => {
+    app.render();
+    act(() => NaviUtil.push('Unregistry'));
+    doubleTap('unregistry-apply');
+    await app.requested('member/index/getMemberMobile');
+    await app.settle();
+    expect(app.stack().slice(1)).toEqual(['Unregistry', 'Reigistry']);
+
+    await tapTwiceWhileWaiting('reigistry-apply', 'light/register/index', leave);
+    expect(app.sent('light/register/index')).toHaveLength(1);
+    expect(app.toasts()).toEqual(['创建成功']);
+    expect(app.stack().slice(1)).toEqual(routes);
+  },
+);
+
+test('a double tap on "添加素材" opens one editor', async () => {
+  await openAssistantHome();
+  doubleTap('plan-add-material');
+  await app.settle();
+  expect(app.stack().slice(1)).toEqual(['PlanMaterial', 'PlanDetail']);
+});
