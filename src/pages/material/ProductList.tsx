@@ -94,9 +94,9 @@ export function ProductList({ linkChosenCall, call, linkMode }: ProductListProps
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={() => route.close()}
-        // The close image is the sheet's named way out; the barrier is only for a tap beside it.
+        // The close image is the sheet's named way out; the barrier only takes a tap beside it.
         accessible={false}
-        focusable={false}
+        tabIndex={-1}
         testID="product-barrier"
       />
       <View style={styles.sheet} testID="product-list">

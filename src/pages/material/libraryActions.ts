@@ -137,8 +137,11 @@ export abstract class PackagePages {
   /** The pull-up. */
   readonly load = async (): Promise<void> => {
     const load = this.pages.next();
-    // A first page is on its way and replaces the rows that this pull would add to.
-    if (load === null) return this.controller.loadComplete();
+    if (load === null) {
+      // A first page is on its way and replaces the rows that this pull would add to.
+      this.controller.loadComplete();
+      return;
+    }
     if (!(await this.requestPage(load, true))) this.pages.giveBack(load);
   };
 
