@@ -165,6 +165,19 @@ describe('a newer load wins, whatever the order of the replies', () => {
     expect(server.overlays).toEqual({ open: 0, shown: 2 });
   });
 
+  test('a strip that a newer categories reply overtook changes nothing', async () => {
+    await openList();
+    pullDown(GRID);
+    await server.answer(INDEX, page([1]));
+    fireEvent.press(screen.getByTestId('category-8'));
+    await server.answer(INDEX, page([20]));
+    await server.answerNewest(TYPES, categories([9]));
+    await server.answer(TYPES, { code: 500, msg: '分类加载失败' });
+    expect(screen.getByText('分类9')).toBeOnTheScreen();
+    expect(screen.queryByText('分类7')).toBeNull();
+    expect(server.toasts).toEqual([]);
+  });
+
   test('a second tap on a category while its page waits sends nothing', async () => {
     await openList();
     fireEvent.press(screen.getByTestId('category-8'));
