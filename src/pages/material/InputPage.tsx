@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useOwnRoute } from '../../navigation/OwnRoute';
-import { sh } from '../../util/ScreenUtil';
+import { scaledStyles } from '../../util/ScreenUtil';
 import { Toast } from '../../util/Toast';
 
 /**
@@ -13,6 +13,7 @@ import { Toast } from '../../util/Toast';
 export function InputPage() {
   const [text, setText] = useState('');
   const route = useOwnRoute();
+  const styles = useStyles();
 
   const onSave = () => {
     if (text === '') {
@@ -54,6 +55,7 @@ const HINT_GREY = '#9E9E9E';
 const CANCEL_GREY = '#9E9E9E';
 
 function FlatButton(props: { label: string; color: string; onPress: () => void; testID: string }) {
+  const styles = useStyles();
   return (
     <Pressable
       style={[styles.button, { backgroundColor: props.color }]}
@@ -66,7 +68,7 @@ function FlatButton(props: { label: string; color: string; onPress: () => void; 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = scaledStyles(({ sh }) => ({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   // The box keeps its height; a long text scrolls inside the field.
   box: { height: sh(414), borderWidth: StyleSheet.hairlineWidth, borderColor: '#9E9E9E' },
@@ -74,4 +76,4 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row' },
   button: { flex: 1, height: 36, alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: '#FFFFFF', fontSize: 14 },
-});
+}));

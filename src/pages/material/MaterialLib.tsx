@@ -1,12 +1,14 @@
 import { useRef, useState } from 'react';
-import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Keyboard, Pressable, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { style } from '../../style';
+import { useExclusive } from '../../util/exclusive';
 import { NaviUtil } from '../../util/NaviUtil';
-import { sp, sw } from '../../util/ScreenUtil';
-import { MyMaterial, type MyMaterialState } from './MyMaterial';
-import { PubMaterial, type PubMaterialState } from './PubMaterial';
+import { scaledStyles, useScale } from '../../util/ScreenUtil';
+import type { PackagePages } from './libraryActions';
+import { MyMaterial } from './MyMaterial';
+import { PubMaterial } from './PubMaterial';
 import { HAS_SYSTEM_BACK } from './systemBack';
 
 export interface MaterialLibProps {
@@ -35,27 +37,21 @@ export function MaterialLib(props: MaterialLibProps & { backArrow?: boolean }) {
   const searchText = useRef('');
   /** The text a list is created with: the field's text at the last tab tap. */
   const [listKeyword, setListKeyword] = useState('');
-  const pubList = useRef<PubMaterialState>(null);
-  const myList = useRef<MyMaterialState>(null);
+  /** The list shown: only one of the two is there at a time. */
+  const list = useRef<PackagePages>(null);
   const publicShown = tab && showN;
+  const styles = useStyles();
 
-  function search(): void {
-    const word = searchText.current;
-    if (publicShown) {
-      pubList.current?.setSearchWord(word);
-      void pubList.current?.requestMaterial(false);
-    } else {
-      myList.current?.setSearchWord(word);
-      void myList.current?.requestMaterial();
-    }
+  // A tap while the search of the list shown still waits does nothing.
+  const search = useExclusive(() => {
+    list.current?.setSearchWord(searchText.current);
     Keyboard.dismiss();
-  }
+    return list.current?.requestMaterial();
+  });
 
   function chooseTab(toPublic: boolean): void {
     // The list already shown stays; it only takes the field's text for its later requests.
-    if (toPublic === publicShown) {
-      (toPublic ? pubList : myList).current?.setKeyword(searchText.current);
-    }
+    if (toPublic === publicShown) list.current?.setSearchWord(searchText.current);
     setListKeyword(searchText.current);
     setTab(toPublic);
     setShowN(toPublic);
@@ -87,9 +83,9 @@ export function MaterialLib(props: MaterialLibProps & { backArrow?: boolean }) {
       </View>
       <View style={styles.body}>
         {publicShown ? (
-          <PubMaterial keyword={listKeyword} ref={pubList} />
+          <PubMaterial keyword={listKeyword} ref={list} />
         ) : (
-          <MyMaterial keyword={listKeyword} ref={myList} />
+          <MyMaterial keyword={listKeyword} ref={list} />
         )}
       </View>
     </View>
@@ -107,11 +103,18 @@ function SearchBar({
   backArrow: boolean;
 }) {
   const { top } = useSafeAreaInsets();
+  const styles = useStyles();
   return (
     <View style={[styles.bar, { paddingTop: top }]}>
       <View style={styles.toolbar}>
         {backArrow && (
-          <Pressable onPress={() => NaviUtil.pop()} style={styles.back} testID="app-bar-back">
+          <Pressable
+            onPress={() => NaviUtil.pop()}
+            style={styles.back}
+            accessibilityRole="button"
+            accessibilityLabel="返回"
+            testID="app-bar-back"
+          >
             <Image source={require('../../../assets/back.png')} style={styles.backIcon} />
           </Pressable>
         )}
@@ -125,7 +128,13 @@ function SearchBar({
             allowFontScaling={false}
             testID="material-lib-search-input"
           />
-          <Pressable onPress={onSearch} hitSlop={8} testID="material-lib-search">
+          <Pressable
+            onPress={onSearch}
+            hitSlop={8}
+            accessibilityRole="button"
+            accessibilityLabel="搜索"
+            testID="material-lib-search"
+          >
             <Image source={require('../../../assets/search1.png')} style={styles.searchIcon} />
           </Pressable>
         </View>
@@ -147,6 +156,8 @@ function TabButton({
   onPress: () => void;
   testID: string;
 }) {
+  const styles = useStyles();
+  const { sw } = useScale();
   return (
     <Pressable
       style={[
@@ -155,8 +166,9 @@ function TabButton({
         filled ? style.redButtonStyle : style.redButtonStyleWithBorder,
       ]}
       onPress={onPress}
-      testID={testID}
+      accessibilityRole="button"
       accessibilityState={{ selected: filled }}
+      testID={testID}
     >
       <Text
         style={[styles.tabText, { color: filled ? '#FFFFFF' : '#F94F68' }]}
@@ -168,7 +180,7 @@ function TabButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = scaledStyles(({ sw, sp }) => ({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   bar: { backgroundColor: '#FFFFFF' },
   toolbar: {
@@ -198,4 +210,4 @@ const styles = StyleSheet.create({
   tab: { height: sw(40), alignItems: 'center', justifyContent: 'center' },
   tabText: { fontSize: sp(18) },
   body: { flex: 1 },
-});
+}));

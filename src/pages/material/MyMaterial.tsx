@@ -1,14 +1,19 @@
 import { memo, useEffect, useImperativeHandle, useState, type Ref } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import type { MaterialListDataData } from '../../bean/torqa/materialEntities';
 import { style } from '../../style';
-import { NaviUtil } from '../../util/NaviUtil';
-import { sp, sw } from '../../util/ScreenUtil';
-import { Toast } from '../../util/Toast';
+import { exclusive } from '../../util/exclusive';
+import { useScreenScope, type Load, type ReplyScope } from '../../util/loads';
+import { scaledStyles } from '../../util/ScreenUtil';
 import { PullToRefresh } from '../../widgetlib/PullToRefresh';
-import { RefreshController } from '../../widgetlib/RefreshController';
-import { ownMemberId, packageKey, requestPackagePage, rowsOf } from './libraryActions';
+import {
+  listKey,
+  openPackageView,
+  ownMemberId,
+  PackagePages,
+  requestPackagePage,
+} from './libraryActions';
 
 const STATUS_RED = '#F44336';
 const STATUS_GREEN = '#4CAF50';
@@ -27,92 +32,46 @@ export function statusOf(authStatus: number | null): { text: string; color: stri
   }
 }
 
+type Rows = (update: (shown: MaterialListDataData[]) => MaterialListDataData[]) => void;
+
 /**
  * The own list's state, outside React so its handlers stay the same objects from one render to
- * the next (the rows already shown are not drawn again when a page arrives). The library reaches
- * it through the list's ref.
+ * the next (the rows already shown are not drawn again when a page arrives). The library
+ * reaches it through the list's ref.
  */
-export class MyMaterialState {
-  readonly controller = new RefreshController();
-  private readonly query: { keyword: string; page: number };
-  private mounted = true;
-
+export class MyMaterialState extends PackagePages {
   constructor(
-    private readonly setRows: (
-      update: (shown: MaterialListDataData[]) => MaterialListDataData[],
-    ) => void,
+    screen: ReplyScope,
+    private readonly setRows: Rows,
     keyword: string,
   ) {
-    this.query = { keyword, page: 1 };
+    super(screen, keyword);
   }
 
-  /** After the list's first frame: loads the first page; answers the list's removal. */
-  start(): () => void {
-    this.mounted = true;
-    void this.requestMaterial();
-    return () => {
-      this.mounted = false;
-    };
-  }
-
-  setSearchWord(word: string): void {
-    this.query.keyword = word;
-    this.query.page = 1;
-  }
-
-  /** Takes `word` as the keyword of later requests, nothing else. */
-  setKeyword(word: string): void {
-    this.query.keyword = word;
-  }
-
-  /** True when the page arrived (refused and failed pages leave the rows as they are). */
-  async requestMaterial(): Promise<boolean> {
-    const { page } = this.query;
-    const reply = await requestPackagePage(
-      { memberId: ownMemberId(), typeId: '', ...this.query },
-      'loading',
-      (msg) => {
-        if (this.mounted) Toast.show(msg);
-      },
-    );
-    if (!this.mounted) return false;
+  protected async requestPage(load: Load): Promise<boolean> {
+    const query = { memberId: ownMemberId(), typeId: '', keyword: this.keyword, page: load.page };
+    const rows = await requestPackagePage(query, 'loading', load);
+    if (!this.pages.landed(load)) return false;
     this.controller.refreshCompleted();
     this.controller.loadComplete();
-    if (reply === null) return false;
-    if (reply.code !== 200) {
-      Toast.show(reply.msg ?? '');
-      return false;
-    }
-    const received = rowsOf(reply);
-    this.setRows((shown) => (page === 1 ? received : [...shown, ...received]));
+    if (rows === null) return false;
+    this.setRows((shown) => (load.page === 1 ? rows : [...shown, ...rows]));
     return true;
   }
 
-  readonly refresh = (): void => {
-    this.query.page = 1;
-    void this.requestMaterial();
-  };
-
-  readonly load = async (): Promise<void> => {
-    this.query.page += 1;
-    // A failed page is asked for again by the next pull.
-    if (!(await this.requestMaterial())) this.query.page -= 1;
-  };
-
-  /** Opens the package in the editor; once that screen has gone, however, the first page again. */
-  readonly openPackage = async (row: MaterialListDataData): Promise<void> => {
-    await NaviUtil.pushForResult('FromLibPlanDetail', {
-      title: row.name ?? '',
-      taskId: String(row.id),
-      edittable: true,
-    });
-    if (this.mounted) this.refresh();
-  };
+  /**
+   * Opens the package editable, one at a time; once that screen has gone, however it went, the
+   * first page again, so that its changes show.
+   */
+  readonly openPackage = exclusive(async (row: MaterialListDataData) => {
+    await openPackageView(row, true);
+    if (this.screen.isCurrent()) void this.requestMaterial();
+  });
 }
 
 export interface MyMaterialProps {
   keyword: string;
-  ref?: Ref<MyMaterialState>;
+  ref?: Ref<PackagePages>;
 }
 
 /**
@@ -120,11 +79,13 @@ export interface MyMaterialProps {
  * the editor; the list shows its first page again once that screen has gone, however it went.
  */
 export function MyMaterial({ keyword, ref }: MyMaterialProps) {
+  const screen = useScreenScope();
   const [rows, setRows] = useState<MaterialListDataData[]>([]);
-  const [state] = useState(() => new MyMaterialState(setRows, keyword));
+  const [state] = useState(() => new MyMaterialState(screen, setRows, keyword));
+  const styles = useStyles();
 
   useImperativeHandle(ref, () => state, [state]);
-  useEffect(() => state.start(), [state]);
+  useEffect(() => void state.requestMaterial(), [state]);
 
   return (
     <PullToRefresh
@@ -136,7 +97,7 @@ export function MyMaterial({ keyword, ref }: MyMaterialProps) {
       refresh={state.refresh}
       load={state.load}
       data={rows}
-      keyExtractor={packageKey}
+      keyExtractor={listKey}
       renderItem={({ item }) => <PackageRow row={item} onOpen={state.openPackage} />}
     />
   );
@@ -148,11 +109,12 @@ const PackageRow = memo(function PackageRow({
   onOpen,
 }: {
   row: MaterialListDataData;
-  onOpen: (row: MaterialListDataData) => Promise<void>;
+  onOpen: (row: MaterialListDataData) => void;
 }) {
+  const styles = useStyles();
   const status = statusOf(row.authStatus);
   return (
-    <Pressable style={styles.row} onPress={() => void onOpen(row)} testID={`my-package-${row.id}`}>
+    <Pressable style={styles.row} onPress={() => onOpen(row)} testID={`my-package-${row.id}`}>
       <Image source={{ uri: row.typeImg ?? '' }} style={styles.icon} />
       <View style={styles.texts}>
         <Text style={styles.name} allowFontScaling={false} numberOfLines={1}>
@@ -169,7 +131,7 @@ const PackageRow = memo(function PackageRow({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = scaledStyles(({ sw, sp }) => ({
   list: { flex: 1, backgroundColor: '#FFFFFF' },
   row: {
     flexDirection: 'row',
@@ -182,4 +144,4 @@ const styles = StyleSheet.create({
   name: { fontSize: sp(14), color: style.textColor10 },
   author: { fontSize: sp(12), color: '#9E9E9E', marginTop: sw(6) },
   status: { fontSize: sp(12) },
-});
+}));

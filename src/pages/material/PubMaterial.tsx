@@ -1,5 +1,5 @@
 import { memo, useEffect, useImperativeHandle, useState, type Ref } from 'react';
-import { FlatList, Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Keyboard, Pressable, Text, View } from 'react-native';
 
 import type {
   MaterialListDataData,
@@ -7,24 +7,21 @@ import type {
   MaterialTypeEntity,
 } from '../../bean/torqa/materialEntities';
 import { style } from '../../style';
-import { NaviUtil } from '../../util/NaviUtil';
-import { sp, sw } from '../../util/ScreenUtil';
-import { Toast } from '../../util/Toast';
+import { exclusive, useExclusive } from '../../util/exclusive';
+import { LoadLine, useScreenScope, type Load, type ReplyScope } from '../../util/loads';
+import { scaledStyles } from '../../util/ScreenUtil';
 import { PullToRefresh } from '../../widgetlib/PullToRefresh';
-import { RefreshController } from '../../widgetlib/RefreshController';
 import {
+  listKey,
+  openPackageView,
   ownMemberId,
-  packageKey,
+  PackagePages,
   requestPackagePage,
   requestPackageTypes,
-  rowsOf,
   type LibraryQuery,
 } from './libraryActions';
 
 const RED = '#F94F68';
-
-/** What a packages request came to: shown, refused or failed, or overtaken by a newer one. */
-type Outcome = 'shown' | 'failed' | 'stale';
 
 /** How the list's state reaches the screen. */
 interface PubMaterialView {
@@ -38,78 +35,43 @@ interface PubMaterialView {
  * to the next (the cells already shown are not drawn again when a page arrives). The library
  * reaches it through the list's ref.
  */
-export class PubMaterialState {
-  readonly controller = new RefreshController();
-  /** Request inputs: a reply reads them as they are when it arrives. */
-  private readonly query: { typeId: string; keyword: string; page: number };
-  /** Counts the packages requests; a reply to any but the latest is dropped. */
-  private generation = 0;
-  private mounted = true;
+export class PubMaterialState extends PackagePages {
+  /** The category strip's loads, one after each packages request. */
+  private readonly typeLoads: LoadLine;
+  private typeId = '';
 
   constructor(
+    screen: ReplyScope,
     private readonly view: PubMaterialView,
     keyword: string,
   ) {
-    this.query = { typeId: '', keyword, page: 1 };
+    super(screen, keyword);
+    this.typeLoads = new LoadLine(screen);
   }
 
-  /** After the list's first frame: loads the first page; answers the list's removal. */
-  start(): () => void {
-    this.mounted = true;
-    void this.requestMaterial(false);
-    return () => {
-      this.mounted = false;
-    };
-  }
-
-  private currentQuery(memberId: number | ''): LibraryQuery {
-    return { memberId, ...this.query };
-  }
-
-  setSearchWord(word: string): void {
-    this.query.keyword = word;
-    this.query.page = 1;
-  }
-
-  /** Takes `word` as the keyword of later requests, nothing else. */
-  setKeyword(word: string): void {
-    this.query.keyword = word;
+  private query(memberId: number | ''): LibraryQuery {
+    return { memberId, typeId: this.typeId, keyword: this.keyword, page: this.page };
   }
 
   async requestMaterialType(): Promise<void> {
-    const showRefusal = (msg: string) => {
-      if (this.mounted) Toast.show(msg);
-    };
-    const reply = await requestPackageTypes(this.currentQuery(ownMemberId()), showRefusal);
-    if (reply === null || !this.mounted) return;
-    if (reply.code === 200) this.view.setTypes(reply);
-    else showRefusal(reply.msg ?? '');
+    const load = this.typeLoads.begin();
+    const types = await requestPackageTypes(this.query(ownMemberId()), load);
+    if (this.typeLoads.landed(load) && types !== null) this.view.setTypes(types);
   }
 
-  async requestMaterial(fromPull: boolean): Promise<Outcome> {
-    const mine = ++this.generation;
-    // A load that is not a pull overtakes a running pull, whose reply will be dropped.
-    if (!fromPull) endRunningPull(this.controller);
-    const { page } = this.query;
-    // Only the latest request of a list still shown reports its refusal.
-    const showRefusal = (msg: string) => {
-      if (this.mounted && mine === this.generation) Toast.show(msg);
-    };
-    const reply = await requestPackagePage(this.currentQuery(''), 'none', showRefusal);
-    if (!this.mounted) return 'stale';
+  protected async requestPage(load: Load, fromPull: boolean): Promise<boolean> {
+    const rows = await requestPackagePage(this.query(''), 'none', load);
+    if (!this.pages.landed(load)) return false;
     void this.requestMaterialType();
-    if (mine !== this.generation) return 'stale';
-
-    if (reply === null || reply.code !== 200) {
-      if (reply !== null) showRefusal(reply.msg ?? '');
+    if (rows === null) {
       if (fromPull) {
         this.controller.loadFailed();
         this.controller.refreshFailed();
       }
-      return 'failed';
+      return false;
     }
-    this.showPage(rowsOf(reply), page, fromPull);
-    return 'shown';
+    this.showPage(rows, load.page, fromPull);
+    return true;
   }
 
   /** A code-200 page: the first replaces the entries, a pull's later page is appended. */
@@ -129,40 +91,24 @@ export class PubMaterialState {
     }
   }
 
-  readonly refresh = (): void => {
-    this.query.page = 1;
-    void this.requestMaterial(true);
-  };
-
-  readonly load = async (): Promise<void> => {
-    this.query.page += 1;
-    // A failed page is asked for again by the next pull.
-    if ((await this.requestMaterial(true)) === 'failed') this.query.page -= 1;
-  };
-
-  readonly chooseCategory = (type: MaterialTypeData): void => {
+  /** Chooses the category and loads its first page (again, if it was chosen already). */
+  readonly chooseCategory = (type: MaterialTypeData): Promise<void> => {
     const id = String(type.id);
     this.view.setChosen({ id, imgUrl: type.imgUrl ?? '' });
-    this.query.typeId = id;
-    this.query.page = 1;
-    void this.requestMaterial(false);
+    this.typeId = id;
     Keyboard.dismiss();
+    return this.requestMaterial();
   };
-}
 
-/** Opens an approved package read-only; any other package does not open. */
-function openPackage(row: MaterialListDataData): void {
-  if (row.authStatus !== 1) return;
-  NaviUtil.push('FromLibPlanDetail', {
-    title: row.name ?? '',
-    taskId: String(row.id),
-    edittable: false,
-  });
+  /** Opens an approved package read-only, one at a time; any other package does not open. */
+  readonly openPackage = exclusive((row: MaterialListDataData) =>
+    row.authStatus === 1 ? openPackageView(row, false) : undefined,
+  );
 }
 
 export interface PubMaterialProps {
   keyword: string;
-  ref?: Ref<PubMaterialState>;
+  ref?: Ref<PackagePages>;
 }
 
 /**
@@ -170,16 +116,17 @@ export interface PubMaterialProps {
  * approved package opens it read-only.
  */
 export function PubMaterial({ keyword, ref }: PubMaterialProps) {
+  const screen = useScreenScope();
   const [types, setTypes] = useState<MaterialTypeEntity | null>(null);
   const [entries, setEntries] = useState<MaterialListDataData[]>([]);
   const [chosen, setChosen] = useState({ id: '', imgUrl: '' });
   const [state] = useState(
-    () => new PubMaterialState({ setTypes, setEntries, setChosen }, keyword),
+    () => new PubMaterialState(screen, { setTypes, setEntries, setChosen }, keyword),
   );
+  const styles = useStyles();
 
   useImperativeHandle(ref, () => state, [state]);
-
-  useEffect(() => state.start(), [state]);
+  useEffect(() => void state.requestMaterial(), [state]);
 
   return (
     <View style={styles.page} testID="pub-material">
@@ -191,12 +138,12 @@ export function PubMaterial({ keyword, ref }: PubMaterialProps) {
         style={styles.strip}
         showsHorizontalScrollIndicator={false}
         data={types?.data ?? []}
-        keyExtractor={(type) => String(type.id)}
+        keyExtractor={listKey}
         renderItem={({ item }) => (
           <CategoryTile
             type={item}
             chosen={String(item.id) === chosen.id}
-            onPress={() => state.chooseCategory(item)}
+            onChoose={state.chooseCategory}
           />
         )}
       />
@@ -215,11 +162,12 @@ export function PubMaterial({ keyword, ref }: PubMaterialProps) {
         }
         data={entries}
         numColumns={3}
-        keyExtractor={packageKey}
+        keyExtractor={listKey}
         renderItem={({ item }) => (
           <PackageCell
             row={item}
             icon={chosen.imgUrl !== '' ? chosen.imgUrl : (item.typeImg ?? '')}
+            onOpen={state.openPackage}
           />
         )}
       />
@@ -227,24 +175,25 @@ export function PubMaterial({ keyword, ref }: PubMaterialProps) {
   );
 }
 
-function endRunningPull(controller: RefreshController): void {
-  if (controller.isRefresh) controller.refreshCompleted();
-  if (controller.isLoading) controller.loadComplete();
-}
-
+/** A category of the strip; a tap while its own load waits does nothing. */
 function CategoryTile({
   type,
   chosen,
-  onPress,
+  onChoose,
 }: {
   type: MaterialTypeData;
   chosen: boolean;
-  onPress: () => void;
+  onChoose: (type: MaterialTypeData) => Promise<void>;
 }) {
+  const styles = useStyles();
+  const choose = useExclusive(() => onChoose(type));
   return (
     <Pressable
       style={[styles.tile, chosen && styles.tileChosen]}
-      onPress={onPress}
+      onPress={choose}
+      accessibilityRole="button"
+      accessibilityLabel={type.name || '分类'}
+      accessibilityState={{ selected: chosen }}
       testID={`category-${type.id}`}
     >
       <Image source={{ uri: type.imgUrl ?? '' }} style={styles.tileImage} />
@@ -263,12 +212,21 @@ function CategoryTile({
 const PackageCell = memo(function PackageCell({
   row,
   icon,
+  onOpen,
 }: {
   row: MaterialListDataData;
   icon: string;
+  onOpen: (row: MaterialListDataData) => void;
 }) {
+  const styles = useStyles();
   return (
-    <Pressable style={styles.cell} onPress={() => openPackage(row)} testID={`package-${row.id}`}>
+    <Pressable
+      style={styles.cell}
+      onPress={() => onOpen(row)}
+      accessibilityRole="button"
+      accessibilityLabel={row.name || '素材包'}
+      testID={`package-${row.id}`}
+    >
       <Image source={{ uri: icon }} style={styles.cellIcon} />
       <Text style={styles.b2} allowFontScaling={false} numberOfLines={2} ellipsizeMode="tail">
         {row.name}
@@ -277,7 +235,7 @@ const PackageCell = memo(function PackageCell({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = scaledStyles(({ sw, sp }) => ({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   b: {
     fontSize: sp(16),
@@ -307,4 +265,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: sw(6),
   },
   cellIcon: { width: sw(55), height: sw(55) },
-});
+}));

@@ -7,8 +7,12 @@ import {
 } from '../../bean/torqa/materialEntities';
 import { Config } from '../../config/Config';
 import { HttpClient } from '../../util/HttpClient';
+import { PagedLoads, type Load, type ReplyScope } from '../../util/loads';
 import { MemberSession } from '../../util/MemberSession';
+import { NaviUtil } from '../../util/NaviUtil';
 import { guardedRequest, type RequestOverlay } from '../../util/request';
+import { Toast } from '../../util/Toast';
+import { RefreshController } from '../../widgetlib/RefreshController';
 
 /** The fields of both library requests, in the order the server reads them. */
 export interface LibraryQuery {
@@ -27,35 +31,125 @@ function libraryFields({ memberId, typeId, keyword, page }: LibraryQuery) {
 export const ownMemberId = (): number => MemberSession.memberId();
 
 /**
- * One page of packages ("light/task/index"): the reply, or null when none came or it could not
- * be read (logged; a refusal among them goes to `showFailureMsg`).
+ * A reply of code 200, else null. A refusal's "msg" shows while `load` is current, whether the
+ * reader took the reply or not.
  */
-export function requestPackagePage(
+async function accepted<T extends { code: number | null; msg: string | null }>(
+  request: Promise<T | null>,
+  load: ReplyScope,
+): Promise<T | null> {
+  const reply = await request;
+  if (reply === null || reply.code === 200) return reply;
+  if (load.isCurrent()) Toast.show(reply.msg ?? '');
+  return null;
+}
+
+/**
+ * The rows of one page of packages ("light/task/index"): null when the server refused (its
+ * "msg" shown), no reply came or it could not be read (logged).
+ */
+export async function requestPackagePage(
   query: LibraryQuery,
   overlay: RequestOverlay,
-  showFailureMsg: (msg: string) => void,
-): Promise<MaterialListEntity | null> {
-  return guardedRequest(
-    () => HttpClient.requestLogin(`${Config.requestApi}light/task/index`, libraryFields(query)),
-    (map) => materialListEntityFromJson(new MaterialListEntity(), map),
-    { overlay, showFailureMsg },
+  load: Load,
+): Promise<MaterialListDataData[] | null> {
+  const reply = await accepted(
+    guardedRequest(
+      () => HttpClient.requestLogin(`${Config.requestApi}light/task/index`, libraryFields(query)),
+      (map) => materialListEntityFromJson(new MaterialListEntity(), map),
+      { overlay, scope: load, showFailureMsg: (msg) => Toast.show(msg) },
+    ),
+    load,
   );
+  // A page without rows has none.
+  return reply && (reply.data?.data ?? []);
 }
 
 /** The package categories ("light/task/type") under the busy overlay; null as above. */
 export function requestPackageTypes(
   query: LibraryQuery,
-  showFailureMsg: (msg: string) => void,
+  load: Load,
 ): Promise<MaterialTypeEntity | null> {
-  return guardedRequest(
-    () => HttpClient.requestLogin(`${Config.requestApi}light/task/type`, libraryFields(query)),
-    (map) => materialTypeEntityFromJson(new MaterialTypeEntity(), map),
-    { showFailureMsg },
+  return accepted(
+    guardedRequest(
+      () => HttpClient.requestLogin(`${Config.requestApi}light/task/type`, libraryFields(query)),
+      (map) => materialTypeEntityFromJson(new MaterialTypeEntity(), map),
+      { scope: load, showFailureMsg: (msg) => Toast.show(msg) },
+    ),
+    load,
   );
 }
 
-/** The rows of a page; a page without rows has none. */
-export const rowsOf = (page: MaterialListEntity): MaterialListDataData[] => page.data?.data ?? [];
+/** Opens a package in the package view; resolves once that screen has gone. */
+export function openPackageView(row: MaterialListDataData, edittable: boolean): Promise<unknown> {
+  return NaviUtil.pushForResult('FromLibPlanDetail', {
+    title: row.name ?? '',
+    taskId: String(row.id),
+    edittable,
+  });
+}
 
-/** The key of a package in a list. */
-export const packageKey = (row: MaterialListDataData): string => String(row.id);
+/**
+ * The key of a list entry: its position as well as its id, since a row may come without "id",
+ * and a package saved meanwhile shifts the pages, so that the next page repeats a row.
+ */
+export const listKey = (entry: { id: number | null }, index: number): string =>
+  `${index}:${entry.id}`;
+
+/**
+ * The paging that both package lists share. Every load of the list overtakes those before it:
+ * only the newest acts on its reply, and only while the list is shown. A pull-up asks for the
+ * next page; when that page fails, the next pull-up asks for it again.
+ */
+export abstract class PackagePages {
+  readonly controller = new RefreshController();
+  protected readonly pages: PagedLoads;
+
+  constructor(
+    /** The list's screen: what its loads and the routes it opens answer to. */
+    protected readonly screen: ReplyScope,
+    /** The search text sent with every request. */
+    protected keyword: string,
+  ) {
+    this.pages = new PagedLoads(screen);
+  }
+
+  /** Takes `word` as the keyword of the list's later requests. */
+  setSearchWord(word: string): void {
+    this.keyword = word;
+  }
+
+  /**
+   * The first page in place of the rows: the first load, a search, a category, a return from a
+   * package. It overtakes a running pull, whose indicator ends now.
+   */
+  async requestMaterial(): Promise<void> {
+    if (this.controller.isRefresh) this.controller.refreshCompleted();
+    if (this.controller.isLoading) this.controller.loadComplete();
+    await this.requestPage(this.pages.first(), false);
+  }
+
+  /** The pull-down. */
+  readonly refresh = (): void => {
+    void this.requestPage(this.pages.first(), true);
+  };
+
+  /** The pull-up. */
+  readonly load = async (): Promise<void> => {
+    const load = this.pages.next();
+    if (load === null) {
+      // A first page is on its way and replaces the rows that this pull would add to.
+      this.controller.loadComplete();
+      return;
+    }
+    if (!(await this.requestPage(load, true))) this.pages.giveBack(load);
+  };
+
+  /** Asks for the page of `load` and shows it; true when its rows were shown. */
+  protected abstract requestPage(load: Load, fromPull: boolean): Promise<boolean>;
+
+  /** The page the list asked for last. */
+  protected get page(): number {
+    return this.pages.currentPage;
+  }
+}

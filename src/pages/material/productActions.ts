@@ -5,6 +5,7 @@ import {
 } from '../../bean';
 import { Config } from '../../config/Config';
 import { HttpClient } from '../../util/HttpClient';
+import type { Load } from '../../util/loads';
 import { MemberSession } from '../../util/MemberSession';
 import { guardedRequest } from '../../util/request';
 import { Toast } from '../../util/Toast';
@@ -22,17 +23,15 @@ const ENDPOINTS: Record<ProductTabCode, string> = {
   '3': 'light/task/getSeckill',
 };
 
-function showRefusal(msg: string | null): void {
-  if (msg) Toast.show(msg);
-}
-
 /**
  * The products of one tab whose names hold `keyword`, under the busy overlay. Null when the list
- * stays as it is: another code than 200 (its "msg" as a toast), no reply or an unreadable one.
+ * stays as it is: another code than 200 (its "msg" as a toast while `load` is current), no reply
+ * or an unreadable one.
  */
 export async function requestProducts(
   code: ProductTabCode,
   keyword: string,
+  load: Load,
 ): Promise<KvelProductListData[] | null> {
   const reply = await guardedRequest(
     () =>
@@ -41,10 +40,10 @@ export async function requestProducts(
         keyword,
       }),
     (map) => kvelProductListEntityFromJson(new KvelProductListEntity(), map),
-    { showFailureMsg: showRefusal },
+    { scope: load, showFailureMsg: (msg) => Toast.show(msg) },
   );
   if (reply === null) return null;
   if (reply.code === 200) return reply.data ?? [];
-  showRefusal(reply.msg);
+  if (load.isCurrent()) Toast.show(reply.msg ?? '');
   return null;
 }

@@ -90,6 +90,18 @@ test('embedded it shows the public list; a tab tap creates the other list with t
   expect(lastIndexFields()).toEqual({ member_id: '', type_id: '', keyword: '水饺', page: 1 });
 });
 
+test('a second tap on the search icon while the search waits sends nothing', async () => {
+  await openLibrary(false);
+  await server.answer(INDEX, page([1]));
+  type('早安');
+  search();
+  search();
+  expect(server.requests(INDEX)).toHaveLength(2);
+  await server.answer(INDEX, page([2]));
+  search();
+  expect(server.requests(INDEX)).toHaveLength(3);
+});
+
 test('a search with an empty field loads the first page of all packages', async () => {
   await openLibrary(true);
   await server.answer(INDEX, page([1]));

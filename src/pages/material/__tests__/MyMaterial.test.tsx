@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { NaviUtil } from '../../../util/NaviUtil';
+import type { PackagePages } from '../libraryActions';
 import { MyMaterial, statusOf } from '../MyMaterial';
 import {
   MEMBER_ID,
@@ -27,9 +28,11 @@ afterEach(() => {
 });
 
 async function openList(first = page([1, 2]), keyword = '') {
-  render(<MyMaterial keyword={keyword} />);
+  const ref = { current: null as PackagePages | null };
+  const view = render(<MyMaterial keyword={keyword} ref={ref} />);
   await act(async () => {});
   await server.answer(INDEX, first);
+  return { ...view, list: ref };
 }
 
 const pages = () => server.requests(INDEX).map((request) => request.fields.page);
@@ -128,4 +131,86 @@ test('a row opens the package editable and the first page loads again once it ha
   expect(pages()).toEqual([1, 2, 1]);
   await server.answer(INDEX, page([1, 2]));
   expect(shownNames()).toEqual(['包1', '包2']);
+});
+
+describe('a search overtakes a pull-up that still waits', () => {
+  test.each<[string, () => Promise<void>]>([
+    ['its page', () => server.answer(INDEX, page([3]))],
+    ['its refusal', () => server.answer(INDEX, { code: 500, msg: '服务器忙' })],
+    ['its failure', () => server.answer(INDEX, null)],
+  ])('%s, landing after the search, changes nothing', async (_case, lateReply) => {
+    const { list } = await openList();
+    pullUp(LIST);
+    act(() => {
+      list.current!.setSearchWord('早安');
+      void list.current!.requestMaterial();
+    });
+    await server.answerNewest(INDEX, page([7]));
+    await lateReply();
+    expect(shownNames()).toEqual(['包7']);
+    expect(server.toasts).toEqual([]);
+    expect(server.overlays.open).toBe(0);
+
+    // The page number is the search's: the next pull-up asks for its second page.
+    pullUp(LIST);
+    expect(server.requests(INDEX).at(-1)!.fields).toEqual({
+      member_id: MEMBER_ID,
+      type_id: '',
+      keyword: '早安',
+      page: 2,
+    });
+  });
+});
+
+test('a pull-up while the first page is on its way asks for nothing and ends', async () => {
+  const ref = { current: null as PackagePages | null };
+  render(<MyMaterial keyword="" ref={ref} />);
+  await act(async () => {});
+  pullUp(LIST);
+  expect(pages()).toEqual([1]);
+  expect(ref.current!.controller.isLoading).toBe(false);
+});
+
+test('a second tap opens no second package view while the first is open', async () => {
+  let close!: () => void;
+  const opened = jest
+    .spyOn(NaviUtil, 'pushForResult')
+    .mockImplementation(() => new Promise((resolve) => (close = () => resolve(undefined))));
+  await openList();
+  fireEvent.press(screen.getByTestId('my-package-1'));
+  fireEvent.press(screen.getByTestId('my-package-2'));
+  expect(opened).toHaveBeenCalledTimes(1);
+  await act(async () => close());
+  expect(pages()).toEqual([1, 1]);
+});
+
+test('a package view that closes after the list has gone loads nothing', async () => {
+  let close!: () => void;
+  jest
+    .spyOn(NaviUtil, 'pushForResult')
+    .mockImplementation(() => new Promise((resolve) => (close = () => resolve(undefined))));
+  const { unmount } = await openList();
+  fireEvent.press(screen.getByTestId('my-package-1'));
+  unmount();
+  await act(async () => close());
+  expect(pages()).toEqual([1]);
+});
+
+test.each<[string, () => Promise<void>, string[]]>([
+  ['rows without "id"', () => openList(page([7, 8], { id: null })).then(() => {}), ['包7', '包8']],
+  [
+    'a row that the next page repeats',
+    async () => {
+      await openList(page([1, 2]));
+      pullUp(LIST);
+      await server.answer(INDEX, page([2, 3]));
+    },
+    ['包1', '包2', '包2', '包3'],
+  ],
+])('%s: every row shows, each under its own key', async (_case, show, names) => {
+  const keyWarnings = jest.spyOn(console, 'error');
+  await show();
+  expect(shownNames()).toEqual(names);
+  const sameKey = keyWarnings.mock.calls.filter(([message]) => /same key/.test(String(message)));
+  expect(sameKey).toEqual([]);
 });

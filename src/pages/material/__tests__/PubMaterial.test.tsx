@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Image } from 'react-native';
 
 import { NaviUtil } from '../../../util/NaviUtil';
-import { PubMaterial, type PubMaterialState } from '../PubMaterial';
+import type { PackagePages } from '../libraryActions';
+import { PubMaterial } from '../PubMaterial';
 import {
   categories,
   MEMBER_ID,
@@ -23,7 +24,7 @@ let push: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   server = useLibraryServer();
-  push = jest.spyOn(NaviUtil, 'push').mockImplementation(() => {});
+  push = jest.spyOn(NaviUtil, 'pushForResult').mockResolvedValue(undefined);
 });
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
@@ -33,7 +34,7 @@ afterEach(() => {
 
 /** A new list whose first page and categories have been answered. */
 async function openList(first = page([1, 2, 3]), keyword = '') {
-  const ref = { current: null as PubMaterialState | null };
+  const ref = { current: null as PackagePages | null };
   render(<PubMaterial keyword={keyword} ref={ref} />);
   await act(async () => {});
   await server.answer(INDEX, first);
@@ -142,22 +143,98 @@ test('a category tap loads its first page in place of the rows and shows its ima
   expect([20, 21].map(cellIcon)).toEqual(['http://img/cat-8.png', 'http://img/cat-8.png']);
 });
 
-test('a reply that arrives after the category changed is dropped', async () => {
-  render(<PubMaterial keyword="" />);
-  await act(async () => {});
-  await server.answer(INDEX, page([1]));
-  await server.answer(TYPES, categories([7, 8]));
+describe('a newer load wins, whatever the order of the replies', () => {
+  test.each<[string, boolean]>([
+    ['in the order asked', false],
+    ['the newer first', true],
+  ])('two category taps answered %s show the second category', async (_case, newerFirst) => {
+    await openList(page([1]));
+    fireEvent.press(screen.getByTestId('category-7'));
+    fireEvent.press(screen.getByTestId('category-8'));
+    if (newerFirst) {
+      await server.answerNewest(INDEX, page([40]));
+      await server.answer(INDEX, page([30]));
+    } else {
+      await server.answer(INDEX, page([30]));
+      await server.answer(INDEX, page([40]));
+    }
+    expect(shownNames()).toEqual(['包40']);
+    // Only the load that showed its page asks for the categories.
+    expect(server.requests(TYPES)).toHaveLength(2);
+    await server.answer(TYPES, categories([7, 8]));
+    expect(server.overlays).toEqual({ open: 0, shown: 2 });
+  });
 
-  fireEvent.press(screen.getByTestId('category-7'));
-  fireEvent.press(screen.getByTestId('category-8'));
-  await server.answer(INDEX, page([30]));
-  await server.answer(INDEX, page([40]));
-  expect(shownNames()).toEqual(['包40']);
-  await server.answer(TYPES, categories([7, 8]));
-  await server.answer(TYPES, categories([7, 8]));
-  // Every packages request, the dropped one too, was followed by one categories request.
-  expect(server.requests(TYPES)).toHaveLength(server.requests(INDEX).length);
-  expect(server.overlays.open).toBe(0);
+  test('a strip that a newer categories reply overtook changes nothing', async () => {
+    await openList();
+    pullDown(GRID);
+    await server.answer(INDEX, page([1]));
+    fireEvent.press(screen.getByTestId('category-8'));
+    await server.answer(INDEX, page([20]));
+    await server.answerNewest(TYPES, categories([9]));
+    await server.answer(TYPES, { code: 500, msg: '分类加载失败' });
+    expect(screen.getByText('分类9')).toBeOnTheScreen();
+    expect(screen.queryByText('分类7')).toBeNull();
+    expect(server.toasts).toEqual([]);
+  });
+
+  test('a second tap on a category while its page waits sends nothing', async () => {
+    await openList();
+    fireEvent.press(screen.getByTestId('category-8'));
+    fireEvent.press(screen.getByTestId('category-8'));
+    expect(pages()).toEqual([1, 1]);
+    await server.answer(INDEX, page([20]));
+    fireEvent.press(screen.getByTestId('category-8'));
+    expect(pages()).toEqual([1, 1, 1]);
+  });
+
+  test.each<[string, () => Promise<void>]>([
+    ['its page', () => server.answer(INDEX, page([4]))],
+    ['its refusal', () => server.answer(INDEX, { code: 500, msg: '服务器忙' })],
+    ['its failure', () => server.answer(INDEX, null)],
+  ])(
+    'a pull-up that a category tap overtook changes nothing when %s lands, and gives no page back',
+    async (_case, lateReply) => {
+      await openList();
+      pullUp(GRID);
+      fireEvent.press(screen.getByTestId('category-8'));
+      await server.answerNewest(INDEX, page([20, 21]));
+      await lateReply();
+      await server.answer(TYPES, categories([7, 8]));
+      expect(shownNames()).toEqual(['包20', '包21']);
+      expect(server.toasts).toEqual([]);
+      expect(server.requests(TYPES)).toHaveLength(2);
+
+      pullUp(GRID);
+      expect(server.requests(INDEX).at(-1)!.fields).toEqual({
+        member_id: '',
+        type_id: '8',
+        keyword: '',
+        page: 2,
+      });
+    },
+  );
+
+  test('a pull-up while a first page is on its way asks for nothing and ends', async () => {
+    const ref = await openList();
+    fireEvent.press(screen.getByTestId('category-8'));
+    pullUp(GRID);
+    expect(pages()).toEqual([1, 1]);
+    expect(ref.current!.controller.isLoading).toBe(false);
+    await server.answer(INDEX, page([20]));
+    await server.answer(TYPES, categories([7, 8]));
+    pullUp(GRID);
+    expect(pages()).toEqual([1, 1, 2]);
+  });
+
+  test('a list removed while its page waits shows nothing and asks for no categories', async () => {
+    const { unmount } = render(<PubMaterial keyword="" />);
+    await act(async () => {});
+    unmount();
+    await server.answer(INDEX, { code: 500, msg: '服务器忙' });
+    expect(server.toasts).toEqual([]);
+    expect(server.requests(TYPES)).toEqual([]);
+  });
 });
 
 test('a search word replaces the rows with the first page of its result', async () => {
@@ -168,7 +245,7 @@ test('a search word replaces the rows with the first page of its result', async 
 
   act(() => {
     ref.current!.setSearchWord('水饺');
-    void ref.current!.requestMaterial(false);
+    void ref.current!.requestMaterial();
   });
   expect(server.requests(INDEX).at(-1)!.fields).toEqual({
     member_id: '',
@@ -196,6 +273,20 @@ test.each<[number | null, boolean]>([
   expect(push.mock.calls).toEqual(
     opens ? [['FromLibPlanDetail', { title: '包5', taskId: '5', edittable: false }]] : [],
   );
+});
+
+test('a second tap opens no second package view while the first is open', async () => {
+  let close!: () => void;
+  push.mockImplementation(() => new Promise((resolve) => (close = () => resolve(undefined))));
+  await openList();
+  fireEvent.press(screen.getByTestId('package-1'));
+  fireEvent.press(screen.getByTestId('package-2'));
+  expect(push).toHaveBeenCalledTimes(1);
+  await act(async () => close());
+  fireEvent.press(screen.getByTestId('package-2'));
+  expect(push).toHaveBeenCalledTimes(2);
+  // The public list does not load again when the view closes.
+  expect(pages()).toEqual([1]);
 });
 
 test.each<[string, () => Promise<void>, string[]]>([

@@ -65,26 +65,26 @@ export function useLibraryServer() {
   /** The requests to `endpoint` so far. */
   const requests = (endpoint: string) => sent.filter((request) => request.endpoint === endpoint);
 
-  /** The one unanswered request to `endpoint`. */
-  function pending(endpoint: string): SentRequest {
+  /** The oldest unanswered request to `endpoint`, or with `newest` the latest one. */
+  function take(endpoint: string, newest = false): SentRequest {
     const open = requests(endpoint).filter((request) => !answered.has(request));
     if (open.length === 0) throw new Error(`no open request to ${endpoint}`);
-    return open[0];
+    const request = newest ? open[open.length - 1] : open[0];
+    answered.add(request);
+    return request;
   }
   /** Answers the oldest open request to `endpoint`. */
-  async function answer(endpoint: string, reply: JsonMap | null): Promise<void> {
-    const request = pending(endpoint);
-    answered.add(request);
-    await request.answer(reply);
-  }
+  const answer = (endpoint: string, reply: JsonMap | null) => take(endpoint).answer(reply);
+  /** Answers the latest open request to `endpoint`, ahead of those sent before it. */
+  const answerNewest = (endpoint: string, reply: JsonMap | null) =>
+    take(endpoint, true).answer(reply);
+  const fail = (endpoint: string, error = new SyntaxError('not JSON')) =>
+    take(endpoint).fail(error);
+  /** The number of requests to `endpoint` still waiting for their answer. */
+  const waiting = (endpoint: string) =>
+    requests(endpoint).filter((request) => !answered.has(request)).length;
 
-  async function fail(endpoint: string, error = new SyntaxError('not JSON')): Promise<void> {
-    const request = pending(endpoint);
-    answered.add(request);
-    await request.fail(error);
-  }
-
-  return { sent, requests, answer, fail, toasts, overlays };
+  return { sent, requests, answer, answerNewest, fail, waiting, toasts, overlays };
 }
 
 /** A reply of "light/task/index" with the rows `ids` (named "包<id>"). */

@@ -1,0 +1,206 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { Config } from '../../../config/Config';
+import { appWithServer } from '../../../testing/appWithServer';
+import { HttpClient } from '../../../util/HttpClient';
+import { NaviUtil } from '../../../util/NaviUtil';
+import { pullListUp } from '../../../widgetlib/testing/pullGestures';
+
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
+  __esModule: true,
+  default: jest.requireActual('../../../testing/backHandlerMock').default,
+}));
+
+const app = appWithServer();
+
+const INDEX = 'light/task/index';
+const TYPES = 'light/task/type';
+const GOODS = 'light/task/getGoods';
+const SECKILL = 'light/task/getSeckill';
+const LATE = 400;
+const REFUSAL = JSON.stringify({ code: 500, msg: '服务器忙', data: [] });
+
+/** Saves `count` packages of the member ("包1" … ), oldest first, as the save dialog does. */
+async function saveOwnPackages(count: number): Promise<void> {
+  for (let n = 1; n <= count; n++) {
+    await HttpClient.requestLogin(`${Config.requestApi}light/task/add`, {
+      member_id: app.memberId,
+      name: `包${n}`,
+      type_id: '1',
+      type: [3],
+      content: ['早安'],
+      sort: [1],
+      goods_id: 0,
+    });
+  }
+  app.server.control.reset();
+}
+
+const tap = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+const pages = () => app.sent(INDEX).map((fields) => fields.page);
+const ownRows = () => screen.queryAllByTestId(/^my-package-/).length;
+
+/** The library pushed after a save, on the own list, with its first page shown. */
+async function openOwnLibrary() {
+  app.render();
+  act(() => NaviUtil.push('MaterialLib', { showN: false }));
+  await app.requested(INDEX);
+  await app.settle();
+  expect(app.stack()).toEqual(['RootApp', 'MaterialLib']);
+}
+
+describe('the own list', () => {
+  test.each<[string, { status?: number }]>([
+    ['its page', {}],
+    ['its failure', { status: 500 }],
+  ])(
+    'a pull-up whose overlay the back key lifted, overtaken by a search: %s changes nothing',
+    async (_case, fault) => {
+      await saveOwnPackages(14);
+      await openOwnLibrary();
+
+      app.delay(INDEX, LATE, fault);
+      act(() => pullListUp(screen.getByTestId('my-material-list')));
+      await app.requested(INDEX, 2);
+      app.pressBack();
+      fireEvent.changeText(screen.getByTestId('material-lib-search-input'), '包1');
+      tap('material-lib-search');
+      await app.requested(INDEX, 3);
+      await app.settle(LATE);
+
+      // "包1" and "包10" … "包14": the search's page alone.
+      expect(ownRows()).toBe(6);
+      expect(app.toasts()).toEqual([]);
+      expect(app.stack()).toEqual(['RootApp', 'MaterialLib']);
+
+      act(() => pullListUp(screen.getByTestId('my-material-list')));
+      await app.requested(INDEX, 4);
+      expect(app.sent(INDEX).at(-1)).toMatchObject({ keyword: '包1', page: 2 });
+      await app.settle();
+      expect(pages()).toEqual([1, 2, 1, 2]);
+    },
+  );
+
+  test('the back key during the first page, then leaving: the late refusal shows nothing', async () => {
+    app.delay(INDEX, LATE, { body: REFUSAL });
+    app.render();
+    act(() => NaviUtil.push('MaterialLib', { showN: false }));
+    await app.requested(INDEX);
+    expect(app.stack()).toEqual(['RootApp', 'MaterialLib', 'LoadingDialog']);
+    app.pressBack();
+    app.pressBack();
+    expect(app.stack()).toEqual(['RootApp']);
+    await app.settle(LATE);
+    expect(app.toasts()).toEqual([]);
+    expect(app.stack()).toEqual(['RootApp']);
+  });
+
+  test('a double tap on a row opens one package view; its closing loads the first page once', async () => {
+    await saveOwnPackages(1);
+    await openOwnLibrary();
+    app.delay('light/send/info', LATE);
+    const [row] = screen.getAllByTestId(/^my-package-/);
+    fireEvent.press(row);
+    fireEvent.press(row);
+    await app.settle();
+    expect(app.stack()).toEqual(['RootApp', 'MaterialLib', 'FromLibPlanDetail', 'LoadingDialog']);
+    app.pressBack();
+    app.pressBack();
+    await app.settle(LATE);
+    expect(app.stack()).toEqual(['RootApp', 'MaterialLib']);
+    expect(pages()).toEqual([1, 1]);
+  });
+});
+
+describe('the public list as the tab of the assistant home', () => {
+  test('a page still on its way when the home shows its other tab changes nothing', async () => {
+    app.server.control.giveAssistant(app.memberId);
+    app.render();
+    act(() => NaviUtil.push('PlanMaterial'));
+    await app.requested('light/group/index');
+    await app.settle();
+    app.delay(INDEX, LATE, { body: REFUSAL });
+    tap('plan-tab-1');
+    await app.requested(INDEX);
+    tap('plan-tab-0');
+    await app.settle(LATE);
+    expect(app.sent(TYPES)).toEqual([]);
+    expect(app.toasts()).toEqual([]);
+    expect(app.stack()).toEqual(['RootApp', 'PlanMaterial']);
+  });
+
+  test('a double tap on an approved package opens one package view', async () => {
+    app.render();
+    act(() => NaviUtil.push('MaterialLib', { showN: true }));
+    await app.requested(TYPES);
+    await app.settle();
+    app.delay('light/send/info', LATE);
+    const cell = screen.getByTestId('package-1');
+    fireEvent.press(cell);
+    fireEvent.press(cell);
+    await app.settle(LATE);
+    expect(app.stack()).toEqual(['RootApp', 'MaterialLib', 'FromLibPlanDetail']);
+    expect(app.sent('light/send/info')).toHaveLength(1);
+  });
+});
+
+describe('the product picker', () => {
+  async function openPicker() {
+    const linkChosenCall = jest.fn();
+    app.delay(GOODS, LATE);
+    app.render();
+    act(() => NaviUtil.push('ProductList', { linkMode: true, linkChosenCall }));
+    await app.requested(GOODS);
+    app.pressBack();
+    expect(app.stack()).toEqual(['RootApp', 'ProductList']);
+    return linkChosenCall;
+  }
+
+  const shownProducts = () =>
+    screen.queryAllByTestId(/^product-\d+$/).map((cell) => cell.props.testID as string);
+
+  test('"秒杀商品" tapped while the group products are late: the flash sales stay, and link as kind 3', async () => {
+    const linkChosenCall = await openPicker();
+    tap('product-tab-3');
+    await app.requested(SECKILL);
+    await app.settle(LATE);
+    expect(shownProducts()).toEqual(['product-201', 'product-202']);
+
+    tap('product-201');
+    tap('product-confirm');
+    expect(linkChosenCall.mock.calls).toEqual([
+      ['201', '3', '秒杀 草莓 2斤', expect.stringContaining('material-2.png')],
+    ]);
+    expect(app.stack()).toEqual(['RootApp']);
+  });
+
+  test('a search answered before the unfiltered opening list keeps its result', async () => {
+    await openPicker();
+    fireEvent.changeText(screen.getByTestId('product-keyword'), '水饺');
+    tap('product-search');
+    await app.requested(GOODS, 2);
+    await app.settle(LATE);
+    expect(shownProducts()).toEqual(['product-103']);
+    expect(app.toasts()).toEqual([]);
+  });
+
+  test('a group product chosen while the flash sales are late links as kind 1', async () => {
+    const linkChosenCall = jest.fn();
+    app.render();
+    act(() => NaviUtil.push('ProductList', { linkMode: true, linkChosenCall }));
+    await app.requested(GOODS);
+    await app.settle();
+    app.delay(SECKILL, LATE, { status: 500 });
+    tap('product-tab-3');
+    await app.requested(SECKILL);
+    app.pressBack();
+    tap('product-101');
+    await app.settle(LATE);
+    // The flash sales failed: the group products stay, the choice among them too.
+    expect(shownProducts()).toEqual(['product-101', 'product-102', 'product-103']);
+    tap('product-confirm');
+    expect(linkChosenCall.mock.calls).toEqual([
+      ['101', '1', '当季鲜橙 5斤装', expect.stringContaining('material-1.png')],
+    ]);
+  });
+});
