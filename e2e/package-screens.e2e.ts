@@ -1,18 +1,10 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import {
-  DESIGN_PHONE,
-  SMALL_PHONE,
-  seedSignedInMember,
-  unnamedControls,
-  withApp,
-  type AppSession,
-} from './harness';
+import { DESIGN_PHONE, SMALL_PHONE, unnamedControls, withApp, type AppSession } from './harness';
+import { MEMBER_MOBILE, seedPackageMember as seed, serveRealClip } from './packageFixtures';
 
 /**
  * The package screens at a small phone's size and at the design's: the new-package editor with
@@ -21,26 +13,7 @@ import {
  * read-only view (public list). Every control that shows only a picture has a name.
  */
 const GALLERY = '/?ui-gallery';
-const MOBILE = '13912345678';
 const NAME = '屏幕尺寸包';
-
-async function seed(page: Page): Promise<void> {
-  const origin = new URL(page.url()).origin;
-  await seedSignedInMember(page, {
-    member_id: 1001,
-    nickname: '小明',
-    mobile: MOBILE,
-    headimgurl: `${origin}/static/robot-code.jpg`,
-  });
-}
-
-/** A real clip of our own in place of the server's placeholder video. */
-async function serveRealClip(page: Page): Promise<void> {
-  const clip = readFileSync(path.join(__dirname, 'fixtures', 'clip.webm'));
-  await page.route('**/static/clip.mp4', (route) =>
-    route.fulfill({ status: 200, contentType: 'video/webm', body: clip }),
-  );
-}
 
 /** The top route's node with this test id (the screens beneath keep their own). */
 const top = (page: Page, testID: string) =>
@@ -69,7 +42,7 @@ async function width(locator: Locator): Promise<number> {
 }
 
 async function openSampleEditor({ page, server }: AppSession): Promise<void> {
-  server.control.addMember({ mobile: MOBILE, nickname: '小明' });
+  server.control.addMember({ mobile: MEMBER_MOBILE, nickname: '小明' });
   await page.getByTestId('ui-gallery').waitFor({ timeout: 20000 });
   await page.getByTestId('gallery-plan-detail-sample').click();
   await page.getByTestId('plan-detail').waitFor();
