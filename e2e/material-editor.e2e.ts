@@ -1,41 +1,21 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { seedSignedInMember, withApp, type AppSession } from './harness';
+import { withApp, type AppSession } from './harness';
+import { MEMBER_MOBILE, seedPackageMember as seed, serveRealClip } from './packageFixtures';
 
 /**
  * The new package editor, opened from the UI gallery of the test build: "新素材包" opens it
  * empty as the assistant home's "添加素材" does, "示例素材包" with one item of each kind.
  */
 const GALLERY = '/?ui-gallery';
-const MOBILE = '13912345678';
 const SAMPLE_PICTURE = path.join(__dirname, '..', 'fake-server', 'static', 'material-2.png');
 
-/** The stored member; the fake server knows it as 1001, its first added member. */
-async function seed(page: Page): Promise<void> {
-  const origin = new URL(page.url()).origin;
-  await seedSignedInMember(page, {
-    member_id: 1001,
-    nickname: '小明',
-    mobile: MOBILE,
-    headimgurl: `${origin}/static/robot-code.jpg`,
-  });
-}
-
-/** A real clip of our own in place of the server's placeholder video. */
-async function serveRealClip(page: Page): Promise<void> {
-  const clip = readFileSync(path.join(__dirname, 'fixtures', 'clip.webm'));
-  await page.route('**/static/clip.mp4', (route) =>
-    route.fulfill({ status: 200, contentType: 'video/webm', body: clip }),
-  );
-}
-
 async function openEditor({ page, server }: AppSession, entry: string): Promise<void> {
-  server.control.addMember({ mobile: MOBILE, nickname: '小明' });
+  server.control.addMember({ mobile: MEMBER_MOBILE, nickname: '小明' });
   await page.getByTestId('ui-gallery').waitFor({ timeout: 20000 });
   await page.getByTestId(entry).click();
   await page.getByTestId('plan-detail').waitFor();

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { eventually, withApp } from './harness';
+import { serveRealClip } from './packageFixtures';
 
 /** The gallery page of a test build, which opens the material screens on sample files. */
 async function openGallery(page: Page, origin: string): Promise<void> {
@@ -79,11 +79,7 @@ test('the gallery counts its pages, stops at the last and closes', async () => {
 
 test('the video page plays the video by itself, at its aspect ratio, and frees it on leaving', async () => {
   await withApp('material-video', async ({ page, origin, screenshot, errors }) => {
-    // A real clip of our own in place of the server's placeholder.
-    const clip = readFileSync(path.join(__dirname, 'fixtures', 'clip.webm'));
-    await page.route('**/static/clip.mp4', (route) =>
-      route.fulfill({ status: 200, contentType: 'video/webm', body: clip }),
-    );
+    await serveRealClip(page);
     await openGallery(page, origin);
     await page.getByTestId('gallery-video').click();
     await page.getByText('视频播放').last().waitFor();

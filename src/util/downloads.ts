@@ -3,6 +3,7 @@ import { isAndroid } from '../platform/os';
 import type { ProgressDialogLike } from '../widgetlib/progressDialogTypes';
 import { FileUtil } from './FileUtil';
 import { HttpUtils } from './HttpUtils';
+import type { ReplyScope } from './loads';
 import { Toast } from './Toast';
 
 // Function declarations on purpose: HttpUtils takes these as static members while this module
@@ -33,13 +34,18 @@ export async function downloadOneImg(
   Toast.plain('下载出错');
 }
 
-/** The five things that every file of a batch is handed by the batch's owner. */
+/** What every file of a batch is handed by the batch's owner. */
 interface Batch {
   paths: string[];
   results: boolean[];
   onAllDone: () => void;
   total: number;
   progressDialog: ProgressDialogLike;
+  /**
+   * While the batch owns the dialog and the end toast; once a newer batch has taken them over,
+   * this one's files still arrive and are counted, silently.
+   */
+  scope?: ReplyScope;
 }
 
 /**
@@ -65,7 +71,8 @@ export function downloadImgs(
 
 /**
  * One file of a material-package batch: `downloadImgs` with the gallery save. `position`, the
- * file's place in the batch, marks the log line of a failure.
+ * file's place in the batch, marks the log line of a failure; `scope` says whether the batch
+ * still owns the dialog and the end toast (a newer batch takes them over).
  */
 export function downloadMultiFile(
   resUrl: string,
@@ -76,8 +83,9 @@ export function downloadMultiFile(
   total: number,
   progressDialog: ProgressDialogLike,
   position?: number,
+  scope?: ReplyScope,
 ): Promise<void> {
-  const batch = { paths, results, onAllDone, total, progressDialog };
+  const batch = { paths, results, onAllDone, total, progressDialog, scope };
   const label = position === undefined ? resUrl : `#${position} ${resUrl}`;
   return downloadBatchFile(resUrl, savePath, batch, true, label);
 }
@@ -94,6 +102,7 @@ async function downloadBatchFile(
   // From here to the end nothing waits: the files of a batch count one after the other.
   batch.results.push(path !== null);
   if (path !== null) batch.paths.push(path);
+  if (batch.scope?.isCurrent() === false) return;
   batch.progressDialog.update(batch.results.length, batch.total, WAIT_MESSAGE);
   if (batch.results.length === batch.total) {
     // A batch with a missing file is no success, whichever file happened to end last.

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { style } from '../style';
-import { sh, sp, sw } from '../util/ScreenUtil';
+import { scaledStyles } from '../util/ScreenUtil';
 
 export interface MenuItem {
   value: string;
@@ -25,18 +25,17 @@ export interface MenuWidgetProps {
   selectedValue: string;
   /** Told of each choice. */
   call?: (value: string) => void;
+  /** What the picker chooses, for screen readers ("素材包分类"). */
+  label?: string;
 }
 
 const ENTRY_HEIGHT = 48;
 
 function EntryContent({ child }: { child: ReactNode }) {
+  const scaled = useStyles();
   if (typeof child !== 'string') return <>{child}</>;
   return (
-    <Text
-      style={[styles.entryText, { fontSize: sp(14) }]}
-      allowFontScaling={false}
-      numberOfLines={1}
-    >
+    <Text style={[styles.entryText, scaled.entryText]} allowFontScaling={false} numberOfLines={1}>
       {child}
     </Text>
   );
@@ -44,7 +43,8 @@ function EntryContent({ child }: { child: ReactNode }) {
 
 /** A drop-down picker of a text value. */
 export function MenuWidget(props: MenuWidgetProps) {
-  const { menuItems, call } = props;
+  const { menuItems, call, label } = props;
+  const scaled = useStyles();
   // A choice shows until the owner builds the picker anew: new props bring the owner's value back.
   const [choice, setChoice] = useState<{ value: string; madeWith: MenuWidgetProps } | null>(null);
   const shownValue = choice?.madeWith === props ? choice.value : props.selectedValue;
@@ -66,26 +66,24 @@ export function MenuWidget(props: MenuWidgetProps) {
   };
 
   return (
-    <View
-      ref={boxRef}
-      style={[styles.box, { width: sw(261), height: sh(40), paddingHorizontal: sw(10) }]}
-    >
+    <View ref={boxRef} style={[styles.box, scaled.box]}>
       <Pressable
         style={styles.button}
         onPress={openMenu}
         accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityValue={shown ? { text: shown.value } : undefined}
         testID="menu-button"
       >
         <View style={styles.shown}>{shown && <EntryContent child={shown.child} />}</View>
-        <Image
-          source={require('../../assets/assist/jiantou.png')}
-          style={{ width: sw(14), height: sh(14) }}
-        />
+        <Image source={require('../../assets/assist/jiantou.png')} style={scaled.arrow} />
       </Pressable>
       <Modal transparent visible={open} onRequestClose={() => setOpen(false)}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={() => setOpen(false)}
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
           testID="menu-barrier"
         />
         {/* Over the box once it has been measured, centred until then. */}
@@ -93,7 +91,7 @@ export function MenuWidget(props: MenuWidgetProps) {
           style={
             anchor
               ? [styles.menu, { left: anchor.x, top: anchor.y, width: anchor.width }]
-              : [styles.menu, styles.menuCentred, { width: sw(261) }]
+              : [styles.menu, styles.menuCentred, scaled.menuWidth]
           }
         >
           <ScrollView>
@@ -113,6 +111,13 @@ export function MenuWidget(props: MenuWidgetProps) {
     </View>
   );
 }
+
+const useStyles = scaledStyles(({ sw, sh, sp }) => ({
+  box: { width: sw(261), height: sh(40), paddingHorizontal: sw(10) },
+  arrow: { width: sw(14), height: sh(14) },
+  menuWidth: { width: sw(261) },
+  entryText: { fontSize: sp(14) },
+}));
 
 const styles = StyleSheet.create({
   box: { justifyContent: 'center' },

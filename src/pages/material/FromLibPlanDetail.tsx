@@ -3,6 +3,7 @@ import { FlatList } from 'react-native';
 
 import { useOwnRoute } from '../../navigation/OwnRoute';
 import { NaviUtil } from '../../util/NaviUtil';
+import { DEFAULT_TITLE_SIZE } from '../assistant/AssistantAppBar';
 import { EditingBar, TextButtonBar, type TextButton } from './editor/EditorBars';
 import { EditorItemList } from './editor/EditorItemList';
 import { fromLibItems } from './editor/itemFamily';
@@ -36,33 +37,37 @@ interface PackageFacts {
  */
 export function FromLibPlanDetail({ title, taskId, edittable }: FromLibPlanDetailProps) {
   const view = useOwnRoute();
-  const { editor, version } = usePackageEditor(() => new PackageEditor(fromLibItems));
+  const { editor, version, screen } = usePackageEditor(
+    (scope) => new PackageEditor(fromLibItems, [], scope),
+  );
   const [facts, setFacts] = useState<PackageFacts>({
     authStatus: 0,
     packageTaskId: 0,
     packageName: '',
   });
+  // Editing waits for the load (the back key may have lifted its overlay): the loaded package
+  // would replace whatever was added before it.
+  const [loadEnded, setLoadEnded] = useState(taskId === '');
   const [downloader] = useState(() => new PackageDownloader());
 
   useEffect(() => {
     if (taskId === '') return;
-    let open = true;
-    void requestPackage(taskId).then((loaded) => {
-      if (!open || loaded === null) return;
+    void requestPackage(taskId, screen).then((loaded) => {
+      if (!screen.isCurrent()) return;
+      setLoadEnded(true);
+      if (loaded === null) return;
       const { items, ...rest } = loaded;
       editor.adopt(items);
       setFacts(rest);
     });
-    return () => {
-      open = false;
-    };
     // One load per screen, for the id it was opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  /** Answers once the dialog has closed; an empty package opens none. */
   const showSaveDialog = () => {
     if (editor.items.length === 0) return;
-    NaviUtil.push('SaveDialogWidget', {
+    return NaviUtil.pushForResult('SaveDialogWidget', {
       variant: 'fromLib',
       items: editor.items,
       taskId: facts.packageTaskId,
@@ -72,9 +77,15 @@ export function FromLibPlanDetail({ title, taskId, edittable }: FromLibPlanDetai
   };
 
   const actions: Partial<Record<BarButton, TextButton>> = {
-    下载: { label: '下载', tone: 'red', onPress: () => void downloader._download(editor.items) },
+    下载: { label: '下载', tone: 'red', onPress: () => downloader._download(editor.items) },
     分享: { label: '分享', tone: 'green', onPress: () => sharePackage(taskId) },
-    添加: { label: '添加', tone: 'red', onPress: () => editor.setPreviewMode(false) },
+    添加: {
+      label: '添加',
+      tone: 'red',
+      onPress: () => {
+        if (loadEnded) editor.setPreviewMode(false);
+      },
+    },
     保存: { label: '保存', tone: 'red', onPress: showSaveDialog },
   };
   const buttons = barButtons(edittable, editor.previewMode, facts.authStatus);
@@ -82,6 +93,7 @@ export function FromLibPlanDetail({ title, taskId, edittable }: FromLibPlanDetai
   return (
     <PackageFrame
       title={title}
+      titleSize={DEFAULT_TITLE_SIZE}
       testID="from-lib-plan-detail"
       list={(footRoom) =>
         edittable ? (

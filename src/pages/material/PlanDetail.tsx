@@ -15,15 +15,19 @@ export interface PlanDetailProps {
 
 /** The new package editor: preview or edit the rows, add items, and save through the dialog. */
 export function PlanDetail({ items }: PlanDetailProps) {
-  const { editor, version } = usePackageEditor(() => {
-    const created = new PackageEditor(planDetailItems, items ?? []);
+  const { editor, version } = usePackageEditor((screen) => {
+    const created = new PackageEditor(planDetailItems, items ?? [], screen);
     created.adopt(created.items);
     return created;
   });
 
+  /** Answers once the dialog has closed; an empty package opens none. */
   const showSaveDialog = () => {
     if (editor.items.length === 0) return;
-    NaviUtil.push('SaveDialogWidget', { variant: 'planDetail', items: editor.items });
+    return NaviUtil.pushForResult('SaveDialogWidget', {
+      variant: 'planDetail',
+      items: editor.items,
+    });
   };
 
   return (

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type {
@@ -10,10 +10,12 @@ import type {
 } from '../../bean';
 import { useOwnRoute, type OwnRoute } from '../../navigation/OwnRoute';
 import { style } from '../../style';
+import { useExclusive } from '../../util/exclusive';
+import { useScreenScope } from '../../util/loads';
 import { MemberSession } from '../../util/MemberSession';
 import { NaviUtil } from '../../util/NaviUtil';
 import type { RequestOverlay } from '../../util/request';
-import { sh, sp, sw } from '../../util/ScreenUtil';
+import { scaledStyles } from '../../util/ScreenUtil';
 import { Toast } from '../../util/Toast';
 import { MenuWidget } from '../../widgetlib/MenuWidget';
 import { fromLibItems, planDetailItems, type MaterialItem } from './editor/itemFamily';
@@ -99,24 +101,22 @@ function idText(category: MaterialTypeData | undefined): string {
 
 /** Names a package, picks its category and related product, and sends its items. */
 export function SaveDialogWidget(props: SaveDialogWidgetProps) {
+  const styles = useStyles();
   const variant = VARIANTS[props.variant];
   const dialog = useOwnRoute();
+  const screen = useScreenScope();
   const [name, setName] = useState(props.variant === 'fromLib' ? props.taskName : '');
   const [categories, setCategories] = useState<MaterialTypeData[]>([]);
   const [shownCategory, setShownCategory] = useState('');
   const [typeId, setTypeId] = useState('');
   const [product, setProduct] = useState<KvelProductListData | null>(null);
-  const saving = useRef(false);
 
-  // requestMaterialType, once after the first frame.
+  // requestMaterialType, once after the first frame; a reply after the dialog has closed is
+  // dropped.
   useEffect(() => {
-    let open = true;
-    const showRefusal = (msg: string) => {
-      if (open) showMessage(msg);
-    };
-    void requestMaterialType(showRefusal).then((reply) => {
-      if (!open || reply === null) return;
-      if (reply.code !== 200) return showRefusal(reply.msg ?? '');
+    void requestMaterialType(showMessage, screen).then((reply) => {
+      if (reply === null || !screen.isCurrent()) return;
+      if (reply.code !== 200) return showMessage(reply.msg);
       const list = reply.data ?? [];
       if (list.length === 0) {
         console.log('素材包分类为空');
@@ -126,10 +126,7 @@ export function SaveDialogWidget(props: SaveDialogWidgetProps) {
       setShownCategory(list[0].name ?? '');
       setTypeId(idText(list[0]));
     });
-    return () => {
-      open = false;
-    };
-  }, []);
+  }, [screen]);
 
   /** A menu choice: the id of the last category of that name. */
   const menuCall = (chosen: string) => {
@@ -139,8 +136,13 @@ export function SaveDialogWidget(props: SaveDialogWidgetProps) {
     setShownCategory(chosen);
   };
 
-  const _showBottomSheet = () =>
-    NaviUtil.push('ProductList', { call: (chosen) => setProduct(chosen), linkMode: false });
+  // One sheet however often the box is tapped, until it has closed.
+  const _showBottomSheet = useExclusive(() =>
+    NaviUtil.pushForResult('ProductList', {
+      call: (chosen) => setProduct(chosen),
+      linkMode: false,
+    }),
+  );
 
   const requestSave = async () => {
     const reply = await requestSaveMaterial(
@@ -160,40 +162,31 @@ export function SaveDialogWidget(props: SaveDialogWidgetProps) {
   };
 
   // "确定" is ignored while its own request runs, so repeated taps send one package.
-  const confirm = async () => {
-    if (saving.current) return;
+  const confirm = useExclusive(() => {
     if (name === '') return Toast.show(variant.noNameToast);
     if (typeId === '') return Toast.show(variant.noTypeToast);
-    saving.current = true;
-    try {
-      await requestSave();
-    } finally {
-      saving.current = false;
-    }
-  };
+    return requestSave();
+  });
 
   const label = (text: string) => (
-    <Text style={[styles.label, { fontSize: sp(16), marginTop: sh(16) }]} allowFontScaling={false}>
+    <Text style={styles.label} allowFontScaling={false}>
       {text}
     </Text>
   );
-  const box = [styles.box, { width: sw(261), height: sh(40), marginTop: sh(8) }];
   return (
     <View style={styles.barrier}>
-      <View
-        style={[styles.card, { width: sw(323), height: sh(420), marginTop: sh(100) }]}
-        testID="save-dialog"
-      >
+      <View style={styles.card} testID="save-dialog">
         {label(variant.nameLabel)}
         <TextInput
           value={name}
           onChangeText={setName}
-          style={[box, styles.field, { fontSize: sp(14), paddingHorizontal: sw(10) }]}
+          style={[styles.box, styles.field]}
           allowFontScaling={false}
+          accessibilityLabel={variant.nameLabel}
           testID="save-dialog-name"
         />
         {label(variant.typeLabel)}
-        <View style={box} testID="save-dialog-category">
+        <View style={styles.box} testID="save-dialog-category">
           <MenuWidget
             menuItems={categories.map((category) => ({
               value: category.name ?? '',
@@ -201,46 +194,39 @@ export function SaveDialogWidget(props: SaveDialogWidgetProps) {
             }))}
             selectedValue={shownCategory}
             call={menuCall}
+            label={variant.typeLabel}
           />
         </View>
         {label('关联商品')}
         <Pressable
           onPress={_showBottomSheet}
-          style={[box, styles.product, { paddingHorizontal: sw(10) }]}
+          style={[styles.box, styles.product]}
+          accessibilityRole="button"
           testID="save-dialog-product"
         >
-          <Text
-            style={[styles.productName, { fontSize: sp(14) }]}
-            numberOfLines={1}
-            allowFontScaling={false}
-          >
+          <Text style={styles.productName} numberOfLines={1} allowFontScaling={false}>
             {product?.name ?? '选择商品'}
           </Text>
-          <Image
-            source={require('../../../assets/assist/jiantou.png')}
-            style={{ width: sw(14), height: sh(14) }}
-          />
+          <Image source={require('../../../assets/assist/jiantou.png')} style={styles.arrow} />
         </Pressable>
-        <View style={[styles.buttons, { width: sw(261), marginTop: sh(40) }]}>
+        <View style={styles.buttons}>
           <Pressable
             onPress={() => dialog.close()}
-            style={[
-              style.redButtonStyleWithBorder,
-              styles.button,
-              { width: sw(119), height: sh(40) },
-            ]}
+            style={[style.redButtonStyleWithBorder, styles.button]}
+            accessibilityRole="button"
             testID="save-dialog-cancel"
           >
-            <Text style={[styles.cancelText, { fontSize: sp(16) }]} allowFontScaling={false}>
+            <Text style={styles.cancelText} allowFontScaling={false}>
               取消
             </Text>
           </Pressable>
           <Pressable
-            onPress={() => void confirm()}
-            style={[style.redButtonStyle, styles.button, { width: sw(119), height: sh(40) }]}
+            onPress={confirm}
+            style={[style.redButtonStyle, styles.button]}
+            accessibilityRole="button"
             testID="save-dialog-confirm"
           >
-            <Text style={[styles.confirmText, { fontSize: sp(16) }]} allowFontScaling={false}>
+            <Text style={styles.confirmText} allowFontScaling={false}>
               确定
             </Text>
           </Pressable>
@@ -250,22 +236,49 @@ export function SaveDialogWidget(props: SaveDialogWidgetProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = scaledStyles(({ sw, sh, sp }) => ({
   // The page takes the whole screen, so a tap beside the card closes nothing.
   barrier: { flex: 1, alignItems: 'center', backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 4, alignItems: 'center' },
+  card: {
+    width: sw(323),
+    height: sh(420),
+    marginTop: sh(100),
+    backgroundColor: '#FFFFFF',
+    borderRadius: 4,
+    alignItems: 'center',
+  },
   label: {
     fontWeight: 'bold',
+    fontSize: sp(16),
+    marginTop: sh(16),
     color: style.textColor10,
     alignSelf: 'stretch',
     marginHorizontal: '9%',
   },
-  box: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#D6D6D6', justifyContent: 'center' },
-  field: { color: style.textColor10, paddingVertical: 0 },
-  product: { flexDirection: 'row', alignItems: 'center' },
-  productName: { flex: 1, color: style.textColor10 },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between' },
-  button: { alignItems: 'center', justifyContent: 'center' },
-  cancelText: { color: '#F94F68' },
-  confirmText: { color: '#FFFFFF' },
-});
+  box: {
+    width: sw(261),
+    height: sh(40),
+    marginTop: sh(8),
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#D6D6D6',
+    justifyContent: 'center',
+  },
+  field: {
+    color: style.textColor10,
+    fontSize: sp(14),
+    paddingHorizontal: sw(10),
+    paddingVertical: 0,
+  },
+  product: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: sw(10) },
+  productName: { flex: 1, color: style.textColor10, fontSize: sp(14) },
+  arrow: { width: sw(14), height: sh(14) },
+  buttons: {
+    width: sw(261),
+    marginTop: sh(40),
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
+  button: { width: sw(119), height: sh(40), alignItems: 'center', justifyContent: 'center' },
+  cancelText: { color: '#F94F68', fontSize: sp(16) },
+  confirmText: { color: '#FFFFFF', fontSize: sp(16) },
+}));

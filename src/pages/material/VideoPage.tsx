@@ -4,23 +4,20 @@ import { StyleSheet, View } from 'react-native';
 import { VideoPort } from '../../platform/video';
 import { AssistantAppBar, DEFAULT_TITLE_SIZE } from '../assistant/AssistantAppBar';
 import { AspectRatioVideo } from './AspectRatioVideo';
+import { contentAddress } from './editor/itemFamily';
 
 export interface VideoPageProps {
   /** A network address, or the path of a local video file. */
   url: string;
 }
 
-/** What the player opens: an address beginning with "http" (exactly so), else a local file. */
-export function videoSourceOf(url: string): string {
-  return url.startsWith('http') ? url : `file://${url}`;
-}
-
 /**
- * Plays one video once, by itself as soon as it is ready; no playback controls. The page owns
- * its controller and releases it when it goes.
+ * Plays one video once, by itself as soon as it is ready; no playback controls. `url` opens as
+ * the row that showed it opens it: an address beginning with "http" (exactly so), else the
+ * local file. The page owns its controller and releases it when it goes.
  */
 export function VideoPage({ url }: VideoPageProps) {
-  const [controller] = useState(() => VideoPort.current.create(videoSourceOf(url)));
+  const [controller] = useState(() => VideoPort.current.create(contentAddress(url)));
 
   useEffect(() => {
     let open = true;

@@ -5,6 +5,7 @@ import {
 } from '../../bean/torqa/materialEntities';
 import { Config } from '../../config/Config';
 import { HttpClient } from '../../util/HttpClient';
+import type { ReplyScope } from '../../util/loads';
 import { MemberSession } from '../../util/MemberSession';
 import { guardedRequest } from '../../util/request';
 import { Toast } from '../../util/Toast';
@@ -19,11 +20,15 @@ export interface LoadedPackage {
 }
 
 /**
- * Loads package `taskId` ("light/send/info") under the busy overlay. The package when the server
- * sent it (a reply without "data" or "task_info" gives one without items, so the screen stays
- * usable); null after a refusal (its "msg" shown), no reply or an unreadable one (logged).
+ * Loads package `taskId` ("light/send/info") under the busy overlay, for the screen `scope`.
+ * The package when the server sent it (a reply without "data" or "task_info" gives one without
+ * items, so the screen stays usable); null after a refusal (its "msg" shown while the screen is
+ * there), no reply or an unreadable one (logged), and when the screen has gone before it began.
  */
-export async function requestPackage(taskId: string): Promise<LoadedPackage | null> {
+export async function requestPackage(
+  taskId: string,
+  scope: ReplyScope,
+): Promise<LoadedPackage | null> {
   const reply = await guardedRequest(
     () =>
       HttpClient.requestLogin(`${Config.requestApi}light/send/info`, {
@@ -31,11 +36,11 @@ export async function requestPackage(taskId: string): Promise<LoadedPackage | nu
         task_id: taskId,
       }),
     (map) => fromlibMaterialEntityFromJson(new FromlibMaterialEntity(), map),
-    { showFailureMsg: Toast.show },
+    { showFailureMsg: Toast.show, scope },
   );
   if (reply === null) return null;
   if (reply.code !== 200) {
-    Toast.show(reply.msg ?? '');
+    if (scope.isCurrent()) Toast.show(reply.msg ?? '');
     return null;
   }
   return {

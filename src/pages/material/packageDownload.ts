@@ -67,9 +67,9 @@ export function packageFileName(file: Download, position: number, epochMs: numbe
 }
 
 /**
- * The downloads of one package screen. A batch drives the progress dialog until it ends, unless a
- * later tap's batch has taken the dialog over meanwhile: from then on the earlier batch's files go
- * on, but only the later batch moves or hides the dialog.
+ * The downloads of one package screen. A batch drives the progress dialog and tells its end until
+ * a later tap's batch takes over: from then on the earlier batch's files go on and are saved, but
+ * silently; only the later batch moves or hides the dialog and shows the end toast.
  */
 export class PackageDownloader {
   private current: PackageBatch | null = null;
@@ -88,10 +88,8 @@ export class PackageDownloader {
     this.dialog.show(WAIT_MESSAGE);
     this.dialog.update(0, total, WAIT_MESSAGE);
 
-    if (!(await storageGranted())) return this.downloadCallBack(batch);
-    const folderName = packageFolderName(new Date(ClockPort.current.now()));
-    const folder = await prepareDownloadFolder(`${Constants.packagesavePath}/${folderName}`);
-    if (total === 0) return this.downloadCallBack(batch);
+    const folder = await this.batchFolder(batch);
+    if (folder === null || total === 0) return this.downloadCallBack(batch);
 
     copyFirst(items);
     batch.downloadList.forEach((file, position) => {
@@ -102,10 +100,28 @@ export class PackageDownloader {
         batch.downloadResults,
         () => this.downloadCallBack(batch),
         total,
-        this.dialogOf(batch),
+        this.dialog,
         position,
+        { isCurrent: () => this.current === batch },
       );
     });
+  }
+
+  /**
+   * The batch's dated folder below the storage root; null when the storage permission is
+   * refused (nothing said) or it cannot be asked for or found ("下载出错": the member sees the
+   * download end instead of a dialog that stays).
+   */
+  private async batchFolder(batch: PackageBatch): Promise<string | null> {
+    try {
+      if (!(await storageGranted())) return null;
+      const folderName = packageFolderName(new Date(ClockPort.current.now()));
+      return await prepareDownloadFolder(`${Constants.packagesavePath}/${folderName}`);
+    } catch (error) {
+      console.log(`下载出错：${String(error)}`);
+      if (this.current === batch) Toast.plain('下载出错');
+      return null;
+    }
   }
 
   /** The end of `batch`: hides the dialog while it is still this batch's. */
@@ -113,21 +129,5 @@ export class PackageDownloader {
     if (this.current !== batch) return;
     this.current = null;
     this.dialog.hide();
-  }
-
-  /** The dialog as `batch`'s files see it: still while another batch has it. */
-  private dialogOf(batch: PackageBatch): ProgressDialogLike {
-    const { dialog } = this;
-    const ifCurrent = (action: () => void) => {
-      if (this.current === batch) action();
-    };
-    return {
-      show: (message) => ifCurrent(() => dialog.show(message)),
-      update: (progress, max, message) => ifCurrent(() => dialog.update(progress, max, message)),
-      hide: () => ifCurrent(() => dialog.hide()),
-      get isShowing() {
-        return dialog.isShowing;
-      },
-    };
   }
 }

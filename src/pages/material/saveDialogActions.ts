@@ -7,21 +7,23 @@ import {
 import { Config } from '../../config/Config';
 import { HttpClient } from '../../util/HttpClient';
 import type { JsonMap } from '../../util/JsonValue';
+import type { ReplyScope } from '../../util/loads';
 import { guardedRequest, type RequestOverlay } from '../../util/request';
 import { PlanItemKind, type MaterialItem } from './editor/itemFamily';
 import { savedLinkContent } from './editor/linkItemContent';
 
 /**
- * The package categories, asked without the busy overlay; null when none could be read (a
- * refusal among them goes to `showFailureMsg`).
+ * The package categories for the dialog `scope`, asked without the busy overlay; null when none
+ * could be read (a refusal among them goes to `showFailureMsg` while the dialog is there).
  */
 export function requestMaterialType(
   showFailureMsg: (msg: string) => void,
+  scope: ReplyScope,
 ): Promise<MaterialTypeEntity | null> {
   return guardedRequest(
     () => HttpClient.requestLogin(`${Config.requestApi}light/task/type`, {}),
     (map) => materialTypeEntityFromJson(new MaterialTypeEntity(), map),
-    { overlay: 'none', showFailureMsg },
+    { overlay: 'none', showFailureMsg, scope },
   );
 }
 

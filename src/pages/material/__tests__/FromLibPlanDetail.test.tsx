@@ -6,6 +6,7 @@ import { createVideoFake } from '../../../platform/video/videoFake';
 import { WechatPort } from '../../../platform/wechat';
 import { createWechatFake } from '../../../platform/wechat/wechatFake';
 import { NaviUtil } from '../../../util/NaviUtil';
+import { DEFAULT_TITLE_SIZE } from '../../assistant/AssistantAppBar';
 import { FromLibPlanDetail } from '../FromLibPlanDetail';
 import { PackageDownloader } from '../packageDownload';
 import { useLibraryServer } from '../testing/libraryTestKit';
@@ -23,7 +24,7 @@ beforeEach(() => {
   videos = createVideoFake();
   wechat = createWechatFake();
   undo = [VideoPort.replace(videos), WechatPort.replace(wechat)];
-  push = jest.spyOn(NaviUtil, 'push').mockImplementation(() => {});
+  push = jest.spyOn(NaviUtil, 'pushForResult').mockResolvedValue(undefined);
 });
 afterEach(() => {
   undo.forEach((restore) => restore());
@@ -59,6 +60,8 @@ const bar = () =>
 test('an empty task id loads nothing; "分享" still shares the bare address', async () => {
   await open(false, '');
   expect(server.sent).toEqual([]);
+  // The package's name is titled in the default text size.
+  expect(screen.getByText('早安问候')).toHaveStyle({ fontSize: DEFAULT_TITLE_SIZE });
   fireEvent.press(screen.getByTestId('bar-分享'));
   await act(async () => {});
   expect(wechat.shares).toEqual([
@@ -74,8 +77,11 @@ test.each([0, 1, 2])('read-only with "auth_status" %p: "下载" and "分享"', a
   expect(screen.getByText('早安')).toBeOnTheScreen();
 });
 
-test('"下载" starts the download of the loaded items without waiting', async () => {
-  const download = jest.spyOn(PackageDownloader.prototype, '_download').mockResolvedValue();
+test('"下载" starts the download of the loaded items; a second tap while it starts does nothing', async () => {
+  let started = () => {};
+  const download = jest
+    .spyOn(PackageDownloader.prototype, '_download')
+    .mockImplementation(() => new Promise((resolve) => (started = resolve)));
   await open(false);
   await server.answer(
     INFO,
@@ -85,11 +91,16 @@ test('"下载" starts the download of the loaded items without waiting', async (
     ]),
   );
   fireEvent.press(screen.getByTestId('bar-下载'));
+  fireEvent.press(screen.getByTestId('bar-下载'));
   expect(download).toHaveBeenCalledTimes(1);
   expect(download.mock.calls[0][0].map((item) => item.content)).toEqual([
     'https://img/a.jpg',
     '早安',
   ]);
+  // Once every file has started, a further tap starts a batch of its own.
+  await act(async () => started());
+  fireEvent.press(screen.getByTestId('bar-下载'));
+  expect(download).toHaveBeenCalledTimes(2);
 });
 
 test.each<[number, string[]]>([

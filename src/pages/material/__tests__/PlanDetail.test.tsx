@@ -69,7 +69,7 @@ const texts = () =>
 
 test('a new editor previews an empty list; "保存" does nothing; the bars switch both ways', () => {
   openEditor();
-  expect(screen.getByText('AI智能小助理')).toBeTruthy();
+  expect(screen.getByText('AI智能小助理')).toHaveStyle({ fontSize: 16 });
   expect(screen.queryAllByTestId('item-row')).toHaveLength(0);
   press('bar-保存');
   expect(stack()).toEqual(['RootApp', 'PlanDetail']);
@@ -132,3 +132,27 @@ test('a deleted video is released once its row has gone; the rest when the scree
   expect(stack()).toEqual(['RootApp']);
   expect([a.releaseCalls, b.releaseCalls]).toEqual([1, 1]);
 });
+
+test.each([
+  ['保存', 'SaveDialogWidget', []],
+  ['链接', 'ProductList', ['编辑']],
+  ['文字', 'InputPage', ['编辑']],
+])(
+  'a double tap on "%s" opens one %s; once it has closed, a tap opens it again',
+  async (label, route, before) => {
+    // The second tap of a double tap reaches the bar before the opened route covers it.
+    const tap = () => {
+      fireEvent.press(screen.getByTestId(`bar-${label}`, { includeHiddenElements: true }));
+      act(() => jest.runOnlyPendingTimers());
+    };
+    openEditor([item(3, '一条')]);
+    before.forEach((button) => press(`bar-${button}`));
+    tap();
+    tap();
+    expect(stack()).toEqual(['RootApp', 'PlanDetail', route]);
+    act(() => NaviUtil.pop());
+    await act(async () => jest.runOnlyPendingTimers());
+    tap();
+    expect(stack()).toEqual(['RootApp', 'PlanDetail', route]);
+  },
+);

@@ -254,6 +254,16 @@ test('a chosen product is sent by its id, the category stays shown; a picker clo
   expect(screen.getByTestId('save-dialog-product')).toHaveTextContent('选择商品');
 });
 
+test('a double tap on the product box opens one picker', async () => {
+  await openPlanDetailDialog();
+  fireEvent.press(screen.getByTestId('save-dialog-product'));
+  await settle();
+  // The second tap reaches the box before the sheet covers it.
+  fireEvent.press(screen.getByTestId('save-dialog-product', { includeHiddenElements: true }));
+  await settle();
+  expect(stack()).toEqual(['RootApp', 'PlanDetail', 'SaveDialogWidget', 'ProductList']);
+});
+
 describe('outcomes of the new-package dialog', () => {
   test('saved: the toast, and the library above the dialog, which stays with its inputs and saves again', async () => {
     await openPlanDetailDialog();

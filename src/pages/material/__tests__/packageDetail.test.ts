@@ -34,8 +34,8 @@ describe('the bottom bar', () => {
 });
 
 describe('the load', () => {
-  async function load(reply: () => Promise<void>) {
-    const loading = requestPackage('42');
+  async function load(reply: () => Promise<void>, screen = { isCurrent: () => true }) {
+    const loading = requestPackage('42', screen);
     await reply();
     return loading;
   }
@@ -72,6 +72,20 @@ describe('the load', () => {
   ])('%s loads nothing and closes the overlay once', async (_, reply, toasts) => {
     expect(await load(reply)).toBeNull();
     expect(server.toasts).toEqual(toasts);
+    expect(server.overlays).toEqual({ open: 0, shown: 1 });
+  });
+
+  test.each([
+    ['a refusal', { code: 400, msg: '素材包不存在' }],
+    ['a refusal whose "data" misfits', { code: 400, msg: '素材包不存在', data: [] }],
+  ])('%s landing after the screen has gone shows nothing', async (_, reply) => {
+    const screen = { isCurrent: () => true };
+    const loaded = load(() => {
+      screen.isCurrent = () => false;
+      return server.answer(INFO, reply);
+    }, screen);
+    expect(await loaded).toBeNull();
+    expect(server.toasts).toEqual([]);
     expect(server.overlays).toEqual({ open: 0, shown: 1 });
   });
 });

@@ -207,26 +207,50 @@ test('a file the server does not have ends the batch with "下载出错"; the ot
   expect(toasts).toEqual(['下载出错']);
 });
 
-test('a second tap starts a batch of its own; only the newer batch moves and hides the dialog', async () => {
+test('a second tap starts a batch of its own; the older one ends silently, even when it ends last', async () => {
   const { gallery } = useDevice('ios', 'granted', true);
   const { dialog, events } = recordingDialog();
   const downloader = new PackageDownloader(dialog);
+  const files: Promise<void>[] = [];
+  const original = HttpUtils.downloadMultiFile;
+  jest.spyOn(HttpUtils, 'downloadMultiFile').mockImplementation((...args) => {
+    const file = original(...args);
+    files.push(file);
+    return file;
+  });
 
-  await downloader._download([image('material-1.png'), image('material-2.png')]);
-  await settle(() => gallery.savedFiles.length === 2);
+  await downloader._download([image('material-1.png'), image('missing.png')]);
+  // The missing file has ended; the other waits for its gallery save.
+  await settle(() => events.includes('1/2') && gallery.savedFiles.length === 1);
   clock.advance(1000);
   await downloader._download([image('poster.png')]);
-  await settle(() => gallery.savedFiles.length === 3);
+  await settle(() => gallery.savedFiles.length === 2);
 
-  gallery.finish(0);
+  // The newer batch ends first: its toast, and the dialog hidden.
   gallery.finish(1);
-  await settle(() => toasts.length === 1);
-  expect(toasts).toEqual(['下载成功']);
-  expect(events).toEqual(['show', '0/2', 'show', '0/1']);
-
-  gallery.finish(2);
   await settle(() => events.includes('hide'));
-  expect(events).toEqual(['show', '0/2', 'show', '0/1', '1/1', 'hide']);
-  expect(toasts).toEqual(['下载成功', '下载成功']);
-  expect(gallery.savedFiles[2]).toContain('/PackageDownload/20210305 09:07:04/');
+  expect(events).toEqual(['show', '0/2', '1/2', 'show', '0/1', '1/1', 'hide']);
+  expect(toasts).toEqual(['下载成功']);
+  expect(gallery.savedFiles[1]).toContain('/PackageDownload/20210305 09:07:04/');
+
+  // The older batch's files still arrive and are saved, without a word (its missing file too).
+  gallery.finish(0);
+  await Promise.all(files);
+  expect(gallery.savedFiles[0]).toContain('/PackageDownload/20210305 09:07:03/');
+  expect(events).toEqual(['show', '0/2', '1/2', 'show', '0/1', '1/1', 'hide']);
+  expect(toasts).toEqual(['下载成功']);
+});
+
+test('a permission request or storage lookup that fails closes the dialog with "下载出错"', async () => {
+  const { permissions } = useDevice('android');
+  jest.spyOn(permissions, 'request').mockRejectedValue(new Error('no activity'));
+  const starts = watchFileStarts();
+  const { dialog, events } = recordingDialog();
+
+  await new PackageDownloader(dialog)._download([text('甲'), image('poster.png')]);
+
+  expect(events).toEqual(['show', '0/1', 'hide']);
+  expect(toasts).toEqual(['下载出错']);
+  expect(clipboard.texts).toEqual([]);
+  expect(starts).toEqual([]);
 });

@@ -5,7 +5,6 @@ import { VideoPort } from '../../../platform/video';
 import { createVideoFake, type FakeVideoController } from '../../../platform/video/videoFake';
 import { NaviUtil } from '../../../util/NaviUtil';
 import { renderApp, settle, setUpLoginTests, stack } from '../../login/testing/loginTestKit';
-import { videoSourceOf } from '../VideoPage';
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
   __esModule: true,
@@ -81,22 +80,6 @@ describe('the video page', () => {
   });
   afterEach(() => undo());
 
-  test.each([
-    ['a network address', 'https://cdn.example/v.mp4', 'https://cdn.example/v.mp4'],
-    [
-      'a local path',
-      '/storage/emulated/0/PackageDownload/v.mp4',
-      'file:///storage/emulated/0/PackageDownload/v.mp4',
-    ],
-    [
-      '"HTTP" in capitals: a local path',
-      'HTTP://cdn.example/v.mp4',
-      'file://HTTP://cdn.example/v.mp4',
-    ],
-  ])('%s', (_case, url, source) => {
-    expect(videoSourceOf(url)).toBe(source);
-  });
-
   async function openVideo(url = 'https://cdn.example/v.mp4'): Promise<FakeVideoController> {
     renderApp(() => {
       NaviUtil.push('UiGallery');
@@ -108,6 +91,29 @@ describe('the video page', () => {
   }
 
   const frame = () => screen.queryByTestId(/^video-frame-/);
+
+  // The address the item's row previews: the page plays the same video.
+  test.each([
+    ['a network address', 'https://cdn.example/v.mp4', 'https://cdn.example/v.mp4'],
+    [
+      'a local path',
+      '/storage/emulated/0/PackageDownload/v.mp4',
+      'file:///storage/emulated/0/PackageDownload/v.mp4',
+    ],
+    [
+      'a local path with "#", "%", "?" and blanks',
+      '/data/a #1%?.mp4',
+      'file:///data/a%20%231%25%3F.mp4',
+    ],
+    ['a file URI', 'file:///data/v.mp4', 'file:///data/v.mp4'],
+    [
+      '"HTTP" in capitals: a local path',
+      'HTTP://cdn.example/v.mp4',
+      'file:///HTTP:/cdn.example/v.mp4',
+    ],
+  ])('%s opens as its row previews it', async (_case, url, source) => {
+    expect((await openVideo(url)).source).toBe(source);
+  });
 
   test('initialises once, shows the frame and plays once the video is ready', async () => {
     const controller = await openVideo('/data/v.mp4');

@@ -1,6 +1,7 @@
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { sh, sp, sw } from '../../../util/ScreenUtil';
+import { useExclusive } from '../../../util/exclusive';
+import { scaledStyles, useScale } from '../../../util/ScreenUtil';
 import type { MaterialItem } from './itemFamily';
 import type { PackageEditor } from './PackageEditor';
 
@@ -10,32 +11,49 @@ const TONES = {
   green: { backgroundColor: '#E8FBEB', borderColor: '#00C91E', color: '#00C91E' },
 } as const;
 
+/**
+ * A bar button. A handler that opens a route or starts a request answers the promise of it;
+ * until that settles, further taps on the button do nothing.
+ */
 export interface TextButton {
   label: string;
   tone: keyof typeof TONES;
-  onPress(): void;
+  onPress(): unknown;
 }
 
-/** The preview bar: bordered text buttons spread over a bar near the bottom edge. */
+/** The preview bar: bordered text buttons, `width` design units wide, near the bottom edge. */
 export function TextButtonBar({ buttons, width }: { buttons: TextButton[]; width: number }) {
+  const styles = useStyles();
   return (
-    <View style={[styles.textBar, { paddingBottom: sh(24) }]} testID="preview-bar">
-      {buttons.map(({ label, tone, onPress }) => {
-        const { color, ...box } = TONES[tone];
-        return (
-          <Pressable
-            key={label}
-            onPress={onPress}
-            style={[styles.textButton, box, { width: sw(width), height: sh(40) }]}
-            testID={`bar-${label}`}
-          >
-            <Text style={{ color, fontSize: sp(16) }} allowFontScaling={false}>
-              {label}
-            </Text>
-          </Pressable>
-        );
-      })}
+    <View style={styles.textBar} testID="preview-bar">
+      {buttons.map((button) => (
+        <TextBarButton key={button.label} button={button} width={width} />
+      ))}
     </View>
+  );
+}
+
+function TextBarButton({
+  button: { label, tone, onPress },
+  width,
+}: {
+  button: TextButton;
+  width: number;
+}) {
+  const styles = useStyles();
+  const { sw } = useScale();
+  const press = useExclusive(onPress);
+  const { color, ...box } = TONES[tone];
+  return (
+    <Pressable
+      onPress={press}
+      style={[styles.textButton, box, { width: sw(width) }]}
+      testID={`bar-${label}`}
+    >
+      <Text style={[styles.textLabel, { color }]} allowFontScaling={false}>
+        {label}
+      </Text>
+    </Pressable>
   );
 }
 
@@ -49,7 +67,8 @@ const ICONS: Record<string, ImageSourcePropType> = {
 
 /**
  * The editing bar: link, text, image, video, and the way back to the preview ("暂存" in the new
- * package editor, "退出" in the package view).
+ * package editor, "退出" in the package view). Each of the first four does nothing while what
+ * it opened (the product sheet, the text page, the picker and its upload) is still under way.
  */
 export function EditingBar<T extends MaterialItem>({
   editor,
@@ -58,37 +77,73 @@ export function EditingBar<T extends MaterialItem>({
   editor: PackageEditor<T>;
   leaveLabel: string;
 }) {
-  const buttons: [label: string, icon: ImageSourcePropType, onPress: () => void][] = [
+  const styles = useStyles();
+  const buttons: [label: string, icon: ImageSourcePropType, onPress: () => unknown][] = [
     ['链接', ICONS.链接, () => editor._showBottomSheet()],
-    ['文字', ICONS.文字, () => void editor.addText()],
-    ['图片', ICONS.图片, () => void editor.pick(false)],
-    ['视频', ICONS.视频, () => void editor.pick(true)],
+    ['文字', ICONS.文字, () => editor.addText()],
+    ['图片', ICONS.图片, () => editor.pick(false)],
+    ['视频', ICONS.视频, () => editor.pick(true)],
     [leaveLabel, ICONS.leave, () => editor.setPreviewMode(true)],
   ];
-  const diameter = sw(61);
   return (
-    <View style={[styles.editBar, { paddingBottom: sh(16) }]} testID="editing-bar">
+    <View style={styles.editBar} testID="editing-bar">
       {buttons.map(([label, icon, onPress]) => (
-        <Pressable
-          key={label}
-          onPress={onPress}
-          style={[styles.circle, { width: diameter, height: diameter, borderRadius: diameter / 2 }]}
-          testID={`bar-${label}`}
-        >
-          <Image source={icon} style={{ width: sw(24), height: sw(24) }} />
-          <Text style={[styles.circleLabel, { fontSize: sp(12) }]} allowFontScaling={false}>
-            {label}
-          </Text>
-        </Pressable>
+        <CircleButton key={label} label={label} icon={icon} onPress={onPress} />
       ))}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  textBar: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
-  textButton: { borderWidth: 1, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
-  editBar: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
-  circle: { backgroundColor: RED, alignItems: 'center', justifyContent: 'center' },
-  circleLabel: { color: '#FFFFFF', marginTop: 2 },
-});
+function CircleButton({
+  label,
+  icon,
+  onPress,
+}: {
+  label: string;
+  icon: ImageSourcePropType;
+  onPress: () => unknown;
+}) {
+  const styles = useStyles();
+  const press = useExclusive(onPress);
+  return (
+    <Pressable onPress={press} style={styles.circle} testID={`bar-${label}`}>
+      <Image source={icon} style={styles.circleIcon} />
+      <Text style={styles.circleLabel} allowFontScaling={false}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const useStyles = scaledStyles(({ sw, sh, sp }) => ({
+  textBar: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    alignItems: 'center',
+    paddingBottom: sh(24),
+  },
+  textButton: {
+    height: sh(40),
+    borderWidth: 1,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  textLabel: { fontSize: sp(16) },
+  editBar: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    paddingBottom: sh(16),
+  },
+  circle: {
+    width: sw(61),
+    height: sw(61),
+    borderRadius: sw(61) / 2,
+    backgroundColor: RED,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  circleIcon: { width: sw(24), height: sw(24) },
+  circleLabel: { color: '#FFFFFF', marginTop: 2, fontSize: sp(12) },
+}));

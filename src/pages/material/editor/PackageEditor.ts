@@ -1,11 +1,11 @@
-import { fileUri } from '../../../platform/files/fileUri';
 import { PickerPort } from '../../../platform/picker';
 import { VideoPort, type VideoController } from '../../../platform/video';
+import type { ReplyScope } from '../../../util/loads';
 import { NaviUtil } from '../../../util/NaviUtil';
 import { Toast } from '../../../util/Toast';
 import { uploadMaterialFile } from './editorActions';
 import {
-  isNetworkContent,
+  contentAddress,
   newItem,
   PlanItemKind,
   type ItemFamily,
@@ -20,14 +20,18 @@ function showRefusal(msg: string | null): void {
 
 /** A video player for an item's content: a network address, or a file on the phone. */
 function controllerFor(content: string): VideoController {
-  return VideoPort.current.create(isNetworkContent(content) ? content : fileUri(content));
+  return VideoPort.current.create(contentAddress(content));
 }
+
+/** An editor that is not drawn on a screen of its own stays current. */
+const ALWAYS_CURRENT: ReplyScope = { isCurrent: () => true };
 
 /**
  * The editing state both package editors share: the one `items` list, changed in place (the
  * save dialog reads the same object), the mode, and the image list of the swipe gallery. It
  * lives outside React; every change ends with `rebuild()`, which bumps the version the screen
- * subscribes to.
+ * subscribes to. `screen` is the editor's screen: a reply that comes back after it has gone
+ * changes nothing here.
  */
 export class PackageEditor<T extends MaterialItem> {
   readonly imageList: string[] = [];
@@ -47,6 +51,7 @@ export class PackageEditor<T extends MaterialItem> {
   constructor(
     readonly family: ItemFamily<T>,
     readonly items: T[] = [],
+    private readonly screen: ReplyScope = ALWAYS_CURRENT,
   ) {}
 
   // Redrawing.
@@ -72,15 +77,22 @@ export class PackageEditor<T extends MaterialItem> {
 
   /**
    * Takes a package's items into `items`: each index becomes its position, each video gets a
-   * player (not initialised: its row does that) and the images fill `imageList`.
+   * player (not initialised: its row does that) and the images fill `imageList`. The players of
+   * items it replaces are released once their rows have gone.
    */
   adopt(list: T[]): void {
-    if (list !== this.items) this.items.splice(0, this.items.length, ...list);
+    if (list !== this.items) {
+      const replaced = this.items.splice(0, this.items.length, ...list);
+      replaced.filter((item) => !list.includes(item)).forEach((item) => this.retire(item));
+    }
     this.imageList.length = 0;
     this.items.forEach((item, position) => {
       item.index = position;
       const content = this.contentOf(item);
-      if (item.type === PlanItemKind.video) item.setController(controllerFor(content));
+      // An item it already held keeps its player.
+      if (item.type === PlanItemKind.video && !item.controller) {
+        item.setController(controllerFor(content));
+      }
       if (item.type === PlanItemKind.image) this.imageList.push(content);
     });
     this.rebuild();
@@ -114,44 +126,57 @@ export class PackageEditor<T extends MaterialItem> {
 
   // Adding items.
 
-  private append(kind: number, content: string): T {
+  /** A new item of `kind` holding `content`, with the next index; not in `items` yet. */
+  private made(kind: number, content: string): T {
     const item = newItem(this.family, kind, content);
     item.index = this.nextIndex();
-    this.items.push(item);
     return item;
   }
 
   /** The product picker's link callback: a confirmed product becomes a link item. */
   readonly linkCall = (id: string, code: string, name: string, imageUrl: string): void => {
-    this.append(PlanItemKind.link, linkItemContent({ id, code, name, imageUrl }));
+    this.items.push(this.made(PlanItemKind.link, linkItemContent({ id, code, name, imageUrl })));
     this.rebuild();
   };
 
-  /** An uploaded file becomes an image item, or a video item with its (idle) player. */
+  /**
+   * An uploaded file becomes an image item, or a video item with its (idle) player. The item is
+   * made whole before it joins `items`: a player that cannot be made adds nothing.
+   */
   generateUpload(url: string, isImage: boolean): void {
-    if (isImage) this.append(PlanItemKind.image, url);
-    else this.append(PlanItemKind.video, url).setController(controllerFor(url));
+    const item = this.made(isImage ? PlanItemKind.image : PlanItemKind.video, url);
+    if (!isImage) item.setController(controllerFor(url));
+    this.items.push(item);
   }
 
-  /** Uploads a picked file; a stored file becomes a new item, a refusal shows its message. */
+  /**
+   * Uploads a picked file; a stored file becomes a new item, a refusal shows its message. The
+   * upload is the member's own action, so its refusal is told even after the editor has
+   * closed; a closed editor gets no item.
+   */
   async requestUpload(file: string, isImage: boolean): Promise<void> {
+    // A pick that came back after the editor had closed sends nothing.
+    if (!this.screen.isCurrent()) return;
     const reply = await uploadMaterialFile(file, isImage, showRefusal);
     if (reply === null) return;
+    if (reply.code !== 200) return showRefusal(reply.msg);
+    if (!this.screen.isCurrent()) return;
+    if (reply.storedAt === null) {
+      console.log('上传成功的回复中没有文件地址，不添加');
+      return;
+    }
     try {
-      if (reply.code !== 200) {
-        showRefusal(reply.msg);
-      } else if (!reply.data) {
-        console.log('上传成功的回复中没有文件地址，不添加');
-      } else {
-        this.generateUpload(reply.data, isImage);
-        this.rebuild();
-      }
+      this.generateUpload(reply.storedAt, isImage);
+      this.rebuild();
     } catch (error) {
       console.log(error);
     }
   }
 
-  /** Picks one image or one video (by `pickVideo`) and starts its upload without waiting. */
+  /**
+   * Picks one image or one video (by `pickVideo`), starts its upload and rebuilds at once. The
+   * answer waits for that upload too, so the bar's button does nothing until it has ended.
+   */
   async _onImageButtonPressed(): Promise<void> {
     const isImage = !this.pickVideo;
     let path: string | null = null;
@@ -160,8 +185,9 @@ export class PackageEditor<T extends MaterialItem> {
     } catch (error) {
       console.log(error);
     }
-    if (path) void this.requestUpload(path, isImage);
+    const upload = path ? this.requestUpload(path, isImage) : null;
     this.rebuild();
+    await upload;
   }
 
   /** "图片" and "视频". */
@@ -174,13 +200,13 @@ export class PackageEditor<T extends MaterialItem> {
   async addText(): Promise<void> {
     const text = await NaviUtil.pushForResult('InputPage');
     if (typeof text !== 'string' || text === '') return;
-    this.append(PlanItemKind.text, text);
+    this.items.push(this.made(PlanItemKind.text, text));
     this.rebuild();
   }
 
-  /** "链接": the product picker in link mode. */
-  _showBottomSheet(): void {
-    NaviUtil.push('ProductList', { linkChosenCall: this.linkCall, linkMode: true });
+  /** "链接": the product picker in link mode; answers once the sheet has closed. */
+  async _showBottomSheet(): Promise<void> {
+    await NaviUtil.pushForResult('ProductList', { linkChosenCall: this.linkCall, linkMode: true });
   }
 
   // Moving and deleting.
@@ -201,7 +227,7 @@ export class PackageEditor<T extends MaterialItem> {
 
   delete(position: number): void {
     const [removed] = position >= 0 ? this.items.splice(position, 1) : [];
-    if (removed?.controller) this.removedControllers.push(removed.controller);
+    if (removed) this.retire(removed);
     this.rebuild();
   }
 
@@ -249,7 +275,12 @@ export class PackageEditor<T extends MaterialItem> {
     return start;
   }
 
-  /** Releases the players of deleted items; run after their rows have gone. */
+  /** An item that left `items`: its player goes once its row has left the screen. */
+  private retire(item: T): void {
+    if (item.controller) this.removedControllers.push(item.controller);
+  }
+
+  /** Releases the players of items that left `items`; run after their rows have gone. */
   releaseRemoved(): void {
     const removed = this.removedControllers;
     this.removedControllers = [];

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { sh } from '../../../util/ScreenUtil';
+import { useScale } from '../../../util/ScreenUtil';
 import { AssistantAppBar } from '../../assistant/AssistantAppBar';
 
 /** The bar is laid over the list's foot; this much room under the last row keeps it reachable. */
@@ -9,6 +9,8 @@ const BAR_ROOM = 110;
 
 export interface PackageFrameProps {
   title: string;
+  /** The title's text size, unscaled; the assistant's 16 unless given. */
+  titleSize?: number;
   testID: string;
   /** The item list, given the room to leave under its last row. */
   list: (footRoom: number) => ReactNode;
@@ -16,10 +18,11 @@ export interface PackageFrameProps {
 }
 
 /** A package screen: the app bar over the item list, with the button bar laid over the list's foot. */
-export function PackageFrame({ title, testID, list, bar }: PackageFrameProps) {
+export function PackageFrame({ title, titleSize, testID, list, bar }: PackageFrameProps) {
+  const { sh } = useScale();
   return (
     <View style={styles.page} testID={testID}>
-      <AssistantAppBar title={title} />
+      <AssistantAppBar title={title} titleSize={titleSize} />
       <View style={styles.body}>
         {list(sh(BAR_ROOM))}
         <View style={styles.bar} pointerEvents="box-none">

@@ -1,4 +1,5 @@
 import { FromlibMaterialDataTaskInfo, GroupPlanListDataTimeDataTaskSendInfo } from '../../../bean';
+import { fileUri } from '../../../platform/files/fileUri';
 
 /** The kinds of a package item ("type"). */
 export const PlanItemKind = { image: 1, video: 2, text: 3, link: 4 } as const;
@@ -49,4 +50,12 @@ export function newItem<T extends MaterialItem>(
 /** Content that does not begin with "http" (case-sensitive) names a file on the phone. */
 export function isNetworkContent(content: string): boolean {
   return content.startsWith('http');
+}
+
+/**
+ * Where an image or a video item's content is read from: its network address, or the escaped
+ * file URI of the local path it names. The rows and the video page open the same address.
+ */
+export function contentAddress(content: string): string {
+  return isNetworkContent(content) ? content : fileUri(content);
 }

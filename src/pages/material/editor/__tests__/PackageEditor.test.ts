@@ -199,6 +199,9 @@ describe('uploads', () => {
     ['a reply without a code', { msg: '出错了' }, true, [], ['出错了']],
     ['a 200 without "data"', { code: 200, msg: 'ok' }, true, [], []],
     ['a "data" that is not a text', { code: 200, data: { url: 'x' } }, true, [], []],
+    ['a "data" that is a number', { code: 200, data: 12 }, true, [], []],
+    ['a "data" that is a boolean', { code: 200, data: true }, false, [], []],
+    ['a blank "data"', { code: 200, data: ' ' }, true, [], []],
     ['no reply', null, true, [], []],
     ['a file that cannot be read', new Error('unreadable'), true, [], []],
   ])('%s', async (_case, reply, isImage, kinds, shown) => {
@@ -222,8 +225,42 @@ describe('uploads', () => {
     });
     const editor = editorWith();
     await editor.requestUpload('/tmp/picked', false);
+    expect(editor.items).toEqual([]);
     expect(overlayCloses).toBe(1);
     expect(toasts).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, JsonMap, string[]]>([
+    ['a stored file', { code: 200, data: 'https://x/v.mp4' }, []],
+    ['a refusal, still told', { code: 500, msg: '文件太大' }, ['文件太大']],
+  ])(
+    '%s answered after the editor has closed adds no item and makes no player',
+    async (_case, reply, shown) => {
+      let answer: (map: JsonMap) => void = () => {};
+      jest
+        .spyOn(HttpClient, 'requestUpload')
+        .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+      const screen = { isCurrent: () => true };
+      const editor = new PackageEditor(planDetailItems, [], screen);
+      const upload = editor.requestUpload('/tmp/picked', false);
+      screen.isCurrent = () => false;
+      answer(reply);
+      await upload;
+      expect(editor.items).toEqual([]);
+      expect(video.created).toEqual([]);
+      expect(toasts.mock.calls.map(([text]) => text)).toEqual(shown);
+    },
+  );
+
+  test('a pick that comes back after the editor has closed uploads nothing', async () => {
+    const request = serve({ code: 200, data: 'https://x/a.png' });
+    const screen = { isCurrent: () => true };
+    const editor = new PackageEditor(planDetailItems, [], screen);
+    picker.answers = ['/tmp/picked'];
+    const pick = editor.pick(false);
+    screen.isCurrent = () => false;
+    await pick;
+    expect(request).not.toHaveBeenCalled();
   });
 
   test.each([
@@ -261,10 +298,10 @@ test.each([
   expect(editor.items.every((entry) => entry.type === 3)).toBe(true);
 });
 
-test('"链接" opens the product picker in link mode with the link callback', () => {
-  const push = jest.spyOn(NaviUtil, 'push').mockImplementation(() => {});
+test('"链接" opens the product picker in link mode with the link callback', async () => {
+  const push = jest.spyOn(NaviUtil, 'pushForResult').mockResolvedValue(undefined);
   const editor = editorWith();
-  editor._showBottomSheet();
+  await editor._showBottomSheet();
   expect(push).toHaveBeenCalledWith('ProductList', {
     linkChosenCall: editor.linkCall,
     linkMode: true,
@@ -294,6 +331,19 @@ describe('video players', () => {
     video.created[0].fail();
     await expect(start).resolves.toBe(false);
     await expect(editor.started(editor.items[1])).resolves.toBe(false);
+  });
+
+  test('a loaded package that replaces the list releases the players of the items it replaced', () => {
+    const kept = item(2, 'https://x/kept.mp4');
+    const editor = editorWith([item(2, 'https://x/gone.mp4'), kept]);
+    editor.adopt(editor.items);
+    const [gone] = video.created;
+    editor.adopt([kept, item(3, 'T')]);
+    expect(gone.releaseCalls).toBe(0);
+    editor.releaseRemoved();
+    // The item kept keeps its one player.
+    expect(video.created.map((controller) => controller.releaseCalls)).toEqual([1, 0]);
+    expect(kept.controller).toBe(video.created[1]);
   });
 
   test('a deleted video is released after its row has gone, the rest when the editor closes, each once', () => {

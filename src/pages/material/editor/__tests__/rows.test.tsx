@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import {
   GroupPlanListDataTimeDataTaskSendInfo,
@@ -14,9 +14,9 @@ import { createVideoFake } from '../../../../platform/video/videoFake';
 import { NaviUtil } from '../../../../util/NaviUtil';
 import { sw } from '../../../../util/ScreenUtil';
 import { Toast } from '../../../../util/Toast';
-import { newItem, planDetailItems } from '../itemFamily';
+import { contentAddress, newItem, planDetailItems } from '../itemFamily';
 import { PackageEditor } from '../PackageEditor';
-import { imageUri, ItemRow } from '../rows/ItemRow';
+import { ItemRow } from '../rows/ItemRow';
 import {
   fromLibEditableRow,
   fromLibReadOnlyRow,
@@ -34,7 +34,7 @@ beforeEach(() => {
   video = createVideoFake();
   clipboard = createClipboardFake();
   undo = [VideoPort.replace(video), ClipboardPort.replace(clipboard)];
-  push = jest.spyOn(NaviUtil, 'push').mockImplementation(() => {});
+  push = jest.spyOn(NaviUtil, 'pushForResult').mockResolvedValue(undefined);
   toasts = jest.spyOn(Toast, 'show').mockImplementation(() => {});
   const member = new MemberInfoEntity();
   member.data = new MemberInfoData();
@@ -78,8 +78,14 @@ test.each([
   ['an https address, from the network', 'https://x/a.png', 'https://x/a.png'],
   ['an absolute path, from that file', '/data/pic/a.png', 'file:///data/pic/a.png'],
   ['"HTTP" in capitals, as a file', 'HTTP://x/a.png', expect.stringMatching(/^file:\/\//)],
+  [
+    'a path with "#", "%", "?" and blanks, escaped',
+    '/d/a #1%?.png',
+    'file:///d/a%20%231%25%3F.png',
+  ],
+  ['a file URI, as it is', 'file:///d/a.png', 'file:///d/a.png'],
 ])('an image content of %s', (_case, content, uri) => {
-  expect(imageUri(content)).toEqual(uri);
+  expect(contentAddress(content)).toEqual(uri);
   renderRows(editorOf(item(1, content)), planDetailRow);
   expect(screen.getByTestId('image-bubble-picture').props.source).toEqual([
     expect.objectContaining({ uri }),
@@ -189,4 +195,55 @@ test("the read-only row has no edit strip; the new-package rows show the member'
   expect(screen.getByTestId('member-avatar').props.source).toEqual([
     expect.objectContaining({ uri: 'https://x/me.png' }),
   ]);
+});
+
+test.each([
+  ['a picture', 'image-bubble', 'PhotoViewGalleryScreen'],
+  ['a video', 'video-bubble', 'VideoPage'],
+])(
+  '%s opens one viewer however often it is tapped, until that viewer has closed',
+  async (_case, testID, route) => {
+    let closeViewer = () => {};
+    push.mockImplementation(
+      () => new Promise<undefined>((resolve) => (closeViewer = () => resolve(undefined))),
+    );
+    renderRows(editorOf(item(1, 'https://x/a.png'), item(2, 'https://x/v.mp4')), planDetailRow);
+    fireEvent.press(screen.getByTestId(testID));
+    fireEvent.press(screen.getByTestId(testID));
+    expect(push.mock.calls.map(([name]) => name)).toEqual([route]);
+    await act(async () => closeViewer());
+    fireEvent.press(screen.getByTestId(testID));
+    expect(push.mock.calls.map(([name]) => name)).toEqual([route, route]);
+  },
+);
+
+test('the controls that show only a picture are named for screen readers', () => {
+  const editor = editorOf(item(1, 'https://x/a.png'), item(2, 'https://x/v.mp4'));
+  editor.setPreviewMode(false);
+  renderRows(editor, planDetailRow);
+  for (const name of ['上移', '下移', '删除']) {
+    expect(screen.getAllByRole('button', { name })).toHaveLength(2);
+  }
+  expect(screen.getByRole('button', { name: '查看图片' })).toBe(screen.getByTestId('image-bubble'));
+  expect(screen.getByRole('button', { name: '播放视频' })).toBe(screen.getByTestId('video-bubble'));
+});
+
+test('a row follows the window when it changes size, as a fresh start would lay it out', () => {
+  const start = Dimensions.get('window');
+  const resize = (width: number, height: number) => {
+    const size = { width, height, scale: 1, fontScale: 1 };
+    act(() => Dimensions.set({ window: size, screen: size }));
+  };
+  const widthOf = (testID: string) =>
+    StyleSheet.flatten(screen.getByTestId(testID).props.style).width;
+  try {
+    resize(414, 896);
+    renderRows(editorOf(item(4, 'i=1&t=1&y=1&title=梨')), planDetailRow);
+    expect(widthOf('link-card')).toBe(215);
+    resize(360, 640);
+    expect(widthOf('link-card')).toBeCloseTo((215 * 360) / 414);
+    expect(widthOf('member-avatar')).toBeCloseTo((50 * 360) / 414);
+  } finally {
+    resize(start.width, start.height);
+  }
 });

@@ -1,8 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { style } from '../../../../style';
 import { BussinussUtil } from '../../../../util/BussinussUtil';
-import { sh, sp, sw } from '../../../../util/ScreenUtil';
+import { scaledStyles, useScale } from '../../../../util/ScreenUtil';
 import { NetImage } from '../../../../widgetlib/NetImage';
 
 /** What the card shows of a link content. */
@@ -24,36 +24,26 @@ export function LinkCard({
   outer: number;
   inner: number;
 }) {
+  const styles = useStyles();
+  const { sw } = useScale();
   const { title, imageUrl, label } = linkCardFace(content);
   return (
-    <View style={{ width: sw(outer), height: sh(80) }} testID="link-card">
+    <View style={[styles.card, { width: sw(outer) }]} testID="link-card">
       <View
-        style={[style.redButtonStyleWithBorder, styles.inner, { width: sw(inner), height: sh(80) }]}
+        style={[style.redButtonStyleWithBorder, styles.inner, { width: sw(inner) }]}
         testID="link-card-box"
       >
         {imageUrl !== null ? (
-          <NetImage
-            uri={imageUrl}
-            style={{ width: sw(50), height: sh(50) }}
-            testID="link-card-image"
-          />
+          <NetImage uri={imageUrl} style={styles.picture} testID="link-card-image" />
         ) : (
-          <Text style={{ width: sw(50) }}>{''}</Text>
+          <Text style={styles.noPicture}>{''}</Text>
         )}
-        <View style={[styles.lines, { marginLeft: sw(6), paddingVertical: sh(6) }]}>
-          <Text
-            style={[styles.title, { fontSize: sp(14) }]}
-            numberOfLines={1}
-            allowFontScaling={false}
-          >
+        <View style={styles.lines}>
+          <Text style={styles.title} numberOfLines={1} allowFontScaling={false}>
             {title}
           </Text>
           {label !== null && (
-            <Text
-              style={[styles.label, { fontSize: sp(12) }]}
-              allowFontScaling={false}
-              testID="link-card-label"
-            >
+            <Text style={styles.label} allowFontScaling={false} testID="link-card-label">
               {label}
             </Text>
           )}
@@ -63,9 +53,18 @@ export function LinkCard({
   );
 }
 
-const styles = StyleSheet.create({
-  inner: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
-  lines: { flex: 1, alignSelf: 'stretch', justifyContent: 'space-between' },
-  title: { color: style.textColor10 },
-  label: { color: '#9E9E9E' },
-});
+const useStyles = scaledStyles(({ sw, sh, sp }) => ({
+  card: { height: sh(80) },
+  inner: { height: sh(80), flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
+  picture: { width: sw(50), height: sh(50) },
+  noPicture: { width: sw(50) },
+  lines: {
+    flex: 1,
+    alignSelf: 'stretch',
+    justifyContent: 'space-between',
+    marginLeft: sw(6),
+    paddingVertical: sh(6),
+  },
+  title: { color: style.textColor10, fontSize: sp(14) },
+  label: { color: '#9E9E9E', fontSize: sp(12) },
+}));

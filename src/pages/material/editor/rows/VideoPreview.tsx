@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { VideoPort } from '../../../../platform/video';
-import { sh, sp, sw } from '../../../../util/ScreenUtil';
+import { scaledStyles } from '../../../../util/ScreenUtil';
 import type { MaterialItem } from '../itemFamily';
 import type { PackageEditor } from '../PackageEditor';
 import type { RowLook } from './rowLooks';
@@ -22,6 +22,7 @@ export function VideoPreview<T extends MaterialItem>({
   editor: PackageEditor<T>;
   look: RowLook;
 }) {
+  const scaled = useStyles();
   const controller = item.controller;
   const [ready, setReady] = useState(() => controller?.isInitialized === true);
   useEffect(() => {
@@ -36,7 +37,7 @@ export function VideoPreview<T extends MaterialItem>({
 
   if (!ready || !controller) {
     return (
-      <Text style={[styles.loading, { fontSize: sp(14) }]} allowFontScaling={false}>
+      <Text style={[styles.loading, scaled.loading]} allowFontScaling={false}>
         {look.videoLoadingText}
       </Text>
     );
@@ -47,17 +48,20 @@ export function VideoPreview<T extends MaterialItem>({
       <Frame controller={controller} style={StyleSheet.absoluteFill} />
       {look.playMark === 'centre' ? (
         <View style={[StyleSheet.absoluteFill, styles.centre]}>
-          <Image source={PLAY_MARK} style={{ width: sw(40), height: sh(40) }} />
+          <Image source={PLAY_MARK} style={scaled.centreMark} />
         </View>
       ) : (
-        <Image
-          source={PLAY_MARK}
-          style={[styles.cornerMark, { left: sw(85), top: sh(85), width: sw(30), height: sh(30) }]}
-        />
+        <Image source={PLAY_MARK} style={[styles.cornerMark, scaled.cornerMark]} />
       )}
     </View>
   );
 }
+
+const useStyles = scaledStyles(({ sw, sh, sp }) => ({
+  loading: { fontSize: sp(14) },
+  centreMark: { width: sw(40), height: sh(40) },
+  cornerMark: { left: sw(85), top: sh(85), width: sw(30), height: sh(30) },
+}));
 
 const styles = StyleSheet.create({
   loading: { color: '#101010' },

@@ -1,0 +1,222 @@
+import path from 'node:path';
+
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { apiCall } from '../../../../fake-server/testing/apiCall';
+import { PickerPort } from '../../../platform/picker';
+import { createPickerFake } from '../../../platform/picker/pickerFake';
+import { VideoPort } from '../../../platform/video';
+import { createVideoFake } from '../../../platform/video/videoFake';
+import { appWithServer } from '../../../testing/appWithServer';
+import { NaviUtil } from '../../../util/NaviUtil';
+
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
+  __esModule: true,
+  default: jest.requireActual('../../../testing/backHandlerMock').default,
+}));
+
+/**
+ * The package screens against the fake API server while a reply waits: the back key has lifted
+ * the busy overlay, and the member leaves or taps again before the reply lands.
+ */
+const app = appWithServer();
+
+const STATIC = path.join(__dirname, '..', '..', '..', '..', 'fake-server', 'static');
+const DELAY = 300;
+
+let videos: ReturnType<typeof createVideoFake>;
+let picker: ReturnType<typeof createPickerFake>;
+let undo: (() => void)[];
+
+beforeEach(() => {
+  videos = createVideoFake();
+  picker = createPickerFake();
+  undo = [VideoPort.replace(videos), PickerPort.replace(picker)];
+});
+afterEach(() => undo.forEach((restore) => restore()));
+
+const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+
+/** The bubbles shown, top to bottom, by kind. */
+const bubbles = () =>
+  screen
+    .queryAllByTestId(/^(text|image|video)-bubble$|^link-card$/)
+    .map((node) => String(node.props.testID));
+
+/** The official package "新品试吃" on the fake server: a text, an image, a video and a link. */
+const OFFICIAL = { title: '新品试吃', taskId: '2' };
+const OFFICIAL_BUBBLES = ['text-bubble', 'image-bubble', 'video-bubble', 'link-card'];
+
+/** A package of the signed-in member's own (a text and a video), by its id. */
+async function ownPackage(): Promise<string> {
+  const { server, memberId } = app;
+  const fields = {
+    member_id: memberId,
+    type: [3, 2],
+    content: ['早安', `${server.url}/static/clip.mp4`],
+  };
+  await apiCall(server, 'light/task/add', {
+    ...fields,
+    name: '我的包',
+    sort: [2, 1],
+    goods_id: 0,
+    type_id: '1',
+  });
+  const { body } = await apiCall(server, 'light/task/index', { member_id: memberId, page: 1 });
+  server.control.reset();
+  return String(body.data.data[0].id);
+}
+
+function openPackage(taskId: string, edittable: boolean, title = '我的包') {
+  act(() => NaviUtil.push('FromLibPlanDetail', { title, taskId, edittable }));
+}
+
+const refusal = (msg: string) => ({ body: JSON.stringify({ code: 400, msg, data: [] }) });
+
+describe('the package view', () => {
+  test('"添加" waits for the load that the back key uncovered; then it edits the loaded package', async () => {
+    app.delay('light/send/info', DELAY);
+    app.render();
+    openPackage(OFFICIAL.taskId, true, OFFICIAL.title);
+    await app.requested('light/send/info');
+    expect(app.stack()).toEqual(['RootApp', 'FromLibPlanDetail', 'LoadingDialog']);
+    app.pressBack();
+
+    press('bar-添加');
+    expect(screen.queryByTestId('editing-bar')).toBeNull();
+    await app.settle(DELAY);
+    expect(bubbles()).toEqual(OFFICIAL_BUBBLES);
+    expect(videos.created).toHaveLength(1);
+
+    press('bar-添加');
+    expect(screen.getByTestId('editing-bar')).toBeTruthy();
+  });
+
+  test.each([
+    ['the package', {}],
+    ['a refusal', refusal('素材包不存在')],
+  ])('%s landing after the member left changes nothing and says nothing', async (_case, fault) => {
+    app.delay('light/send/info', DELAY, fault);
+    app.render();
+    openPackage(OFFICIAL.taskId, false, OFFICIAL.title);
+    await app.requested('light/send/info');
+    app.pressBack();
+    app.pressBack();
+    expect(app.stack()).toEqual(['RootApp']);
+    await app.settle(DELAY);
+    expect(app.stack()).toEqual(['RootApp']);
+    expect(videos.created).toEqual([]);
+    expect(app.toasts()).toEqual([]);
+  });
+
+  test('a save that lands after the member left tells its outcome and closes nothing beneath', async () => {
+    const taskId = await ownPackage();
+    app.render();
+    act(() => NaviUtil.push('InputPage'));
+    openPackage(taskId, true);
+    await waitFor(() => expect(bubbles()).toEqual(['text-bubble', 'video-bubble']));
+    press('bar-保存');
+    await waitFor(() => expect(screen.getByText('日常推广')).toBeTruthy());
+    app.delay('light/task/add', DELAY);
+    press('save-dialog-confirm');
+    await app.requested('light/task/add');
+    app.pressBack(); // the overlay
+    app.pressBack(); // the dialog
+    app.pressBack(); // the package view
+    expect(app.stack()).toEqual(['RootApp', 'InputPage']);
+
+    await app.settle(DELAY);
+    expect(app.toasts()).toEqual(['保存成功，审核后才可发布']);
+    expect(app.stack()).toEqual(['RootApp', 'InputPage']);
+    expect(videos.created.map((video) => video.releaseCalls)).toEqual([1]);
+  });
+});
+
+describe('the save dialog', () => {
+  test('categories that land after the dialog was closed change nothing and say nothing', async () => {
+    app.delay('light/task/type', DELAY, refusal('分类暂不可用'));
+    app.render();
+    act(() => NaviUtil.push('PlanDetail'));
+    act(() => NaviUtil.push('SaveDialogWidget', { variant: 'planDetail', items: [] }));
+    await app.requested('light/task/type');
+    press('save-dialog-cancel');
+    await app.settle(DELAY);
+    expect(app.stack()).toEqual(['RootApp', 'PlanDetail']);
+    expect(app.toasts()).toEqual([]);
+  });
+});
+
+describe('the new package editor', () => {
+  /** The editor in editing mode, with the next pick answered by a file of the fake server. */
+  function openEditing(file: string) {
+    picker.answers = [path.join(STATIC, file)];
+    app.render();
+    act(() => NaviUtil.push('PlanDetail'));
+    press('bar-编辑');
+  }
+
+  const uploads = (endpoint: string) => app.server.control.requests(endpoint).length;
+
+  test.each([
+    ['图片', 'material-1.png', 'plug/upload/upImage'],
+    ['视频', 'clip.mp4', 'plug/upload/upVideo'],
+  ])(
+    '"%s" does nothing while its upload waits; the upload then adds its one item',
+    async (label, file, endpoint) => {
+      openEditing(file);
+      app.delay(endpoint, DELAY);
+      press(`bar-${label}`);
+      await waitFor(() => expect(uploads(endpoint)).toBe(1));
+      app.pressBack();
+      press(`bar-${label}`);
+      await app.settle(DELAY);
+      expect(picker.picks).toHaveLength(1);
+      expect(uploads(endpoint)).toBe(1);
+      expect(bubbles()).toEqual([label === '图片' ? 'image-bubble' : 'video-bubble']);
+    },
+  );
+
+  test.each([
+    ['图片', 'material-1.png', 'plug/upload/upImage', {}, []],
+    ['视频', 'clip.mp4', 'plug/upload/upVideo', {}, []],
+    ['视频', 'clip.mp4', 'plug/upload/upVideo', refusal('文件太大'), ['文件太大']],
+  ])(
+    '"%s": an upload reply after the editor closed makes no item and no player',
+    async (label, file, endpoint, fault, toasts) => {
+      openEditing(file);
+      app.delay(endpoint, DELAY, fault);
+      press(`bar-${label}`);
+      await waitFor(() => expect(uploads(endpoint)).toBe(1));
+      app.pressBack();
+      app.pressBack();
+      expect(app.stack()).toEqual(['RootApp']);
+      await app.settle(DELAY);
+      expect(videos.created).toEqual([]);
+      expect(app.toasts()).toEqual(toasts);
+    },
+  );
+
+  test('a save that lands after the dialog was closed tells its outcome and opens no library', async () => {
+    app.render();
+    act(() => NaviUtil.push('PlanDetail'));
+    press('bar-编辑');
+    press('bar-文字');
+    fireEvent.changeText(screen.getByTestId('input-text'), '早安');
+    press('input-save');
+    await waitFor(() => expect(bubbles()).toEqual(['text-bubble']));
+    press('bar-暂存');
+    press('bar-保存');
+    fireEvent.changeText(screen.getByTestId('save-dialog-name'), '早安包');
+    await waitFor(() => expect(screen.getByText('日常推广')).toBeTruthy());
+    app.delay('light/task/add', DELAY);
+    press('save-dialog-confirm');
+    press('save-dialog-confirm');
+    await app.requested('light/task/add');
+    press('save-dialog-cancel');
+
+    await app.settle(DELAY);
+    expect(app.sent('light/task/add')).toHaveLength(1);
+    expect(app.toasts()).toEqual(['创建成功，审核后才可发布']);
+    expect(app.stack()).toEqual(['RootApp', 'PlanDetail']);
+  });
+});
