@@ -46,7 +46,7 @@ export interface FollowOffer {
 const OFFICIAL_QUESTION = '您将永久跟随TA的每日运营';
 
 /** The question of the member check's confirmation, by "status" and whether the group follows. */
-export function checkQuestion(status: number | null, following: boolean): string {
+export function checkQuestion(status: number, following: boolean): string {
   if (status !== 1) return following ? '确定更新您的跟随人吗？' : '您将永久更随TA的每日运营计划！';
   return following
     ? '更新您的跟随人，您要跟随的人已跟随其他人，是否确定跟随其他人！'

@@ -120,7 +120,7 @@ export async function requestRecommend(): Promise<FollowListData[] | null> {
 /** The server's answer about a member to follow: the person whom the follow then names. */
 export interface FollowCheck {
   /** 1: the chosen member follows somebody else, who is the person below. */
-  status: number | null;
+  status: number;
   name: string;
   headimgurl: string;
   followId: string;
@@ -134,15 +134,23 @@ function asText(value: unknown): string {
   return '';
 }
 
-/** Reads the check's "data"; throws on a value of the wrong kind. */
+/**
+ * Reads the check's "data"; throws on a value of the wrong kind, a missing one included (only
+ * "follow_id" may be anything).
+ */
 export function readFollowCheck(data: unknown): FollowCheck {
   if (!isJsonMap(data)) throw new Error('跟随检查的 data 不是对象');
   const { status, name, headimgurl, follow_id: followId, is_official: isOfficial } = data;
-  if (typeof name !== 'string' || typeof headimgurl !== 'string' || !isJsonInt(isOfficial)) {
+  if (
+    !isJsonInt(status) ||
+    typeof name !== 'string' ||
+    typeof headimgurl !== 'string' ||
+    !isJsonInt(isOfficial)
+  ) {
     throw new Error('跟随检查的 data 字段类型不对');
   }
   return {
-    status: isJsonInt(status) ? Number(status) : null,
+    status: Number(status),
     name,
     headimgurl,
     followId: asText(followId),
