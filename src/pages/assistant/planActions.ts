@@ -20,6 +20,7 @@ import { Config } from '../../config/Config';
 import { HttpClient } from '../../util/HttpClient';
 import { isJsonInt, isJsonMap, jsonNumberIs, type JsonMap } from '../../util/JsonValue';
 import { MemberSession } from '../../util/MemberSession';
+import type { ReplyScope } from '../../util/loads';
 import { guardedRequest, type RequestOptions } from '../../util/request';
 import { Toast } from '../../util/Toast';
 
@@ -57,11 +58,13 @@ function succeeded(reply: { code?: unknown; msg?: unknown } | null): boolean {
 export function requestGroupPlanReply(
   groupId: string,
   date: string,
+  load: ReplyScope,
 ): Promise<GroupPlanListEntity | null> {
   return post(
     'light/group/index',
     () => ({ member_id: MemberSession.memberId(), group_id: groupId, date }),
     (map) => groupPlanListEntityFromJson(new GroupPlanListEntity(), map),
+    { scope: load },
   );
 }
 
@@ -106,14 +109,18 @@ export async function requestDeleteSend(sendId: string, groupId: string): Promis
   return succeeded(reply);
 }
 
-/** The members whose plans can be followed; null when there is no usable list. */
-export async function requestRecommend(): Promise<FollowListData[] | null> {
+/**
+ * The members whose plans can be followed; null when there is no usable list, or when `load`
+ * is no longer current as the reply lands (a refusal then shows nothing).
+ */
+export async function requestRecommend(load: ReplyScope): Promise<FollowListData[] | null> {
   const reply = await post(
     'light/member/recommend',
     () => ({}),
     (map) => followListEntityFromJson(new FollowListEntity(), map),
-    { overlay: 'none' },
+    { overlay: 'none', scope: load },
   );
+  if (!load.isCurrent()) return null;
   return succeeded(reply) ? (reply?.data ?? []) : null;
 }
 
@@ -158,14 +165,21 @@ export function readFollowCheck(data: unknown): FollowCheck {
   };
 }
 
-/** Asks the server about the member `followId`; null after a refusal or an unusable reply. */
-export async function requestIsFollow(followId: string): Promise<FollowCheck | null> {
+/**
+ * Asks the server about the member `followId`; null after a refusal or an unusable reply, and
+ * when `load` is no longer current as the reply lands (a refusal then shows nothing).
+ */
+export async function requestIsFollow(
+  followId: string,
+  load: ReplyScope,
+): Promise<FollowCheck | null> {
   const reply = await post(
     'light/member/isFollow',
     () => ({ follow_id: followId, member_id: MemberSession.memberId() }),
     (map) => map,
+    { scope: load },
   );
-  if (!succeeded(reply)) return null;
+  if (!load.isCurrent() || !succeeded(reply)) return null;
   try {
     return readFollowCheck(reply?.data);
   } catch (error) {

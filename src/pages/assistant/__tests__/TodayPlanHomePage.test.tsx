@@ -162,6 +162,7 @@ describe('following a recommended member', () => {
     fireEvent.press(page.getByTestId('member-follow-0'));
     await act(async () => {});
     fireEvent.press(services.card().getByTestId('dialog-cancel'));
+    await act(async () => {});
     expect(services.sentTo('light/member/follow')).toHaveLength(0);
 
     fireEvent.press(page.getByTestId('home-follow'));
@@ -206,5 +207,5 @@ test('"取消跟随" unfollows at once, reloads, then toasts', async () => {
 test('"添加任务" opens the add-a-send screen', async () => {
   await showPage();
   fireEvent.press(page.getByTestId('home-add'));
-  expect(services.push).toHaveBeenCalledWith('ChooseMission');
+  expect(services.pushForResult).toHaveBeenCalledWith('ChooseMission');
 });
