@@ -309,7 +309,7 @@ const useStyles = scaledStyles(({ sw, sh, sp }) => ({
     borderRadius: sw(30),
     backgroundColor: '#EEEEEE',
   },
-  // A long name or label wraps: "跟随" stays on screen.
+  // A long name or label is cut short: "跟随" stays on screen.
   memberText: {
     flexShrink: 1,
     height: sw(60),
