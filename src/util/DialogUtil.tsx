@@ -45,7 +45,10 @@ export class DialogUtil {
     return openCard('NoticeDialog', child, height);
   }
 
-  /** The confirmation card; callers pass a `height` already scaled, equal to their child's. */
+  /**
+   * The confirmation card; callers pass a `height` already scaled, equal to their child's. A
+   * child that needs more (a long text from the server) grows the card up to the screen.
+   */
   static showdialog1(child: ReactNode, height: number): Promise<void> {
     return openCard('ConfirmDialog', child, height);
   }

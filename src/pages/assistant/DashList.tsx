@@ -4,14 +4,16 @@ import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeabl
 
 import type { GroupPlanListDataTimeDataTaskSend } from '../../bean/torqa/planEntities';
 import { style } from '../../style';
+import { useExclusive } from '../../util/exclusive';
+import { useScreenScope } from '../../util/loads';
 import { NaviUtil } from '../../util/NaviUtil';
-import { sh, sp, sw } from '../../util/ScreenUtil';
+import { scaledStyles, useScale } from '../../util/ScreenUtil';
 import { Toast } from '../../util/Toast';
 import { DashedRect } from '../../widgetlib/DashedRect';
 import { PullToRefresh } from '../../widgetlib/PullToRefresh';
 import { RefreshController } from '../../widgetlib/RefreshController';
 import { ASSISTANT_RED } from './AssistantAppBar';
-import { ConfirmButtons, showCard } from './FollowDialogs';
+import { showCard } from './FollowDialogs';
 import { requestDeleteSend } from './planActions';
 
 export interface DashListProps {
@@ -33,6 +35,8 @@ const CARD_WIDTH = 349;
  * content in the same layout pass, so the line follows the content without measuring.
  */
 export function DashList({ plans, groupId, refresh }: DashListProps) {
+  const styles = useStyles();
+  const screen = useScreenScope();
   const [refreshController] = useState(() => new RefreshController());
   // The confirmation acts for the timeline as it is when "确定" is tapped.
   const latest = useRef({ groupId, refresh });
@@ -40,16 +44,19 @@ export function DashList({ plans, groupId, refresh }: DashListProps) {
     latest.current = { groupId, refresh };
   });
 
+  // A deletion the server carried out is reported even when the timeline has gone meanwhile,
+  // but reloads only a timeline that is still there.
   const requestDelete = async (sendId: string) => {
     if (await requestDeleteSend(sendId, latest.current.groupId)) {
       Toast.show('删除成功');
-      await latest.current.refresh();
+      if (screen.isCurrent()) await latest.current.refresh();
     }
   };
 
-  const showDeleteDialog = (send: GroupPlanListDataTimeDataTaskSend) => {
+  // One deletion at a time, its confirmation included.
+  const showDeleteDialog = useExclusive((send: GroupPlanListDataTimeDataTaskSend) => {
     const sendId = String(send.id);
-    showCard(
+    return showCard(
       216,
       'delete-dialog',
       <>
@@ -62,10 +69,19 @@ export function DashList({ plans, groupId, refresh }: DashListProps) {
         <Text style={styles.deleteText} allowFontScaling={false}>
           {`${send.name ?? ''}任务包吗`}
         </Text>
-        <ConfirmButtons onConfirm={() => void requestDelete(sendId)} />
       </>,
+      () => requestDelete(sendId),
     );
-  };
+  });
+
+  const openDetail = useExclusive((send: GroupPlanListDataTimeDataTaskSend) => {
+    console.log(send.id);
+    return NaviUtil.pushForResult('FromLibPlanDetail', {
+      title: send.taskName ?? '',
+      taskId: String(send.taskId),
+      edittable: false,
+    });
+  });
 
   const pullDown = async () => {
     await refresh();
@@ -82,6 +98,7 @@ export function DashList({ plans, groupId, refresh }: DashListProps) {
         <TimelineRow
           send={item}
           last={index === plans.length - 1}
+          onDetail={() => openDetail(item)}
           onDelete={() => showDeleteDialog(item)}
         />
       )}
@@ -94,15 +111,17 @@ export function DashList({ plans, groupId, refresh }: DashListProps) {
   );
 }
 
+interface SendActions {
+  onDetail(): void;
+  onDelete(): void;
+}
+
 function TimelineRow({
   send,
   last,
-  onDelete,
-}: {
-  send: GroupPlanListDataTimeDataTaskSend;
-  last: boolean;
-  onDelete(): void;
-}) {
+  ...actions
+}: { send: GroupPlanListDataTimeDataTaskSend; last: boolean } & SendActions) {
+  const styles = useStyles();
   const sent = send.isSend === 1;
   return (
     <View style={styles.row} testID={`timeline-row-${send.id}`}>
@@ -121,7 +140,10 @@ function TimelineRow({
           gap={3}
           style={styles.line}
         />
-        <View style={[styles.bar, { width: last ? sw(26) : 0 }]} testID="timeline-bar" />
+        <View
+          style={[styles.bar, last ? styles.lastBar : styles.hiddenBar]}
+          testID="timeline-bar"
+        />
       </View>
       <View style={styles.content}>
         <View style={styles.timeBand}>
@@ -129,7 +151,7 @@ function TimelineRow({
             {send.sendTime}
           </Text>
         </View>
-        <SendCard send={send} onDelete={onDelete} />
+        <SendCard send={send} {...actions} />
       </View>
     </View>
   );
@@ -137,19 +159,11 @@ function TimelineRow({
 
 function SendCard({
   send,
+  onDetail,
   onDelete,
-}: {
-  send: GroupPlanListDataTimeDataTaskSend;
-  onDelete(): void;
-}) {
-  const openDetail = () => {
-    console.log(send.id);
-    NaviUtil.push('FromLibPlanDetail', {
-      title: send.taskName ?? '',
-      taskId: String(send.taskId),
-      edittable: false,
-    });
-  };
+}: { send: GroupPlanListDataTimeDataTaskSend } & SendActions) {
+  const styles = useStyles();
+  const { sw } = useScale();
   return (
     <View style={styles.cardBox}>
       <ReanimatedSwipeable
@@ -157,12 +171,14 @@ function SendCard({
         rightThreshold={sw(CARD_WIDTH) / 8}
         overshootRight={false}
         renderRightActions={() => (
-          <Pressable style={styles.deleteAction} onPress={onDelete} testID="send-delete">
-            <Image source={require('../../../assets/assist/shanchu.png')} style={styles.icon} />
-            <Text style={styles.deleteActionText} allowFontScaling={false}>
-              删除
-            </Text>
-          </Pressable>
+          <View style={styles.drawer}>
+            <Pressable style={styles.deleteAction} onPress={onDelete} testID="send-delete">
+              <Image source={require('../../../assets/assist/shanchu.png')} style={styles.icon} />
+              <Text style={styles.deleteActionText} allowFontScaling={false}>
+                删除
+              </Text>
+            </Pressable>
+          </View>
         )}
       >
         <View style={styles.card} testID="send-card">
@@ -170,7 +186,7 @@ function SendCard({
           <Text style={styles.cardName} numberOfLines={2} allowFontScaling={false}>
             {send.name}
           </Text>
-          <Text style={styles.detail} onPress={openDetail} testID="send-detail">
+          <Text style={styles.detail} onPress={onDetail} testID="send-detail">
             详情
           </Text>
           <Image source={require('../../../assets/assist/sanjiao1.png')} style={styles.arrow} />
@@ -180,14 +196,17 @@ function SendCard({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = scaledStyles(({ sw, sh, sp }) => ({
   list: { flex: 1 },
-  // The row is its content plus the dot and the bar; the line between them takes the rest.
-  row: { flexDirection: 'row', alignItems: 'stretch', paddingHorizontal: sw(10) },
+  // The column is 43 wide and the content 371, the width of the design: the row spans the
+  // screen. The row is its content plus the dot and the bar; the line between them takes the rest.
+  row: { flexDirection: 'row', alignItems: 'stretch' },
   timeline: { width: sw(43), alignItems: 'center' },
   dot: { width: sw(DOT), height: sw(DOT) },
   line: { flex: 1, width: 1 },
   bar: { height: sh(BAR), backgroundColor: ASSISTANT_RED, alignSelf: 'flex-start' },
+  lastBar: { width: sw(26) },
+  hiddenBar: { width: 0 },
   content: { width: sw(371), paddingBottom: sw(DOT) + sh(BAR) },
   timeBand: { height: sh(50) },
   time: { fontSize: sp(14), fontWeight: 'bold', color: style.textColor10 },
@@ -206,8 +225,10 @@ const styles = StyleSheet.create({
   cardName: { flex: 1, fontSize: sp(14), color: style.textColor10, marginHorizontal: sw(10) },
   detail: { fontSize: sp(12), color: ASSISTANT_RED },
   arrow: { width: sw(10), height: sw(10), marginLeft: sw(2) },
+  // The drawer opens a quarter of the card; the action is the red box at its right end.
+  drawer: { width: sw(CARD_WIDTH) / 4, alignItems: 'flex-end' },
   deleteAction: {
-    width: sw(CARD_WIDTH) / 4,
+    width: sw(49),
     height: sh(80),
     alignItems: 'center',
     justifyContent: 'center',
@@ -217,5 +238,10 @@ const styles = StyleSheet.create({
   deleteActionText: { fontSize: sp(14), color: '#FFFFFF', marginTop: sh(4) },
   deleteTitle: { flexDirection: 'row', alignItems: 'center' },
   deleteIcon: { width: sw(20), height: sw(20), marginRight: sw(6) },
-  deleteText: { fontSize: sp(16), fontWeight: 'bold', color: style.textColor10 },
-});
+  deleteText: {
+    fontSize: sp(16),
+    fontWeight: 'bold',
+    color: style.textColor10,
+    textAlign: 'center',
+  },
+}));

@@ -1,10 +1,10 @@
-import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { useRef, type ReactNode } from 'react';
+import { Image, Pressable, ScrollView, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { style } from '../../style';
 import { DialogUtil } from '../../util/DialogUtil';
 import { NaviUtil } from '../../util/NaviUtil';
-import { sh, sp, sw } from '../../util/ScreenUtil';
+import { scaledStyles, sh, useScale } from '../../util/ScreenUtil';
 import { ASSISTANT_RED } from './AssistantAppBar';
 import { staticUrl } from './StaticImage';
 
@@ -23,6 +23,7 @@ const sourceOf = (picture: Picture): ImageSourcePropType =>
 
 /** A circular avatar with a name beside it, centred. */
 export function AvatarName({ picture, name }: { picture: Picture; name: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.avatarRow}>
       <Image source={sourceOf(picture)} style={styles.avatar} />
@@ -33,13 +34,24 @@ export function AvatarName({ picture, name }: { picture: Picture; name: string }
   );
 }
 
-/** "取消" closes the dialog; "确定" closes it, then acts. */
-export function ConfirmButtons({ onConfirm }: { onConfirm(): void }) {
+/**
+ * "取消" closes the dialog; "确定" closes it, then acts. Only the first tap counts: a second one
+ * would close what lies beneath and act twice.
+ */
+function ConfirmButtons({ onConfirm }: { onConfirm(): void }) {
+  const styles = useStyles();
+  const answered = useRef(false);
+  const answer = (confirmed: boolean) => {
+    if (answered.current) return;
+    answered.current = true;
+    NaviUtil.pop();
+    if (confirmed) onConfirm();
+  };
   return (
     <View style={styles.buttons}>
       <Pressable
         style={[style.redButtonStyleWithBorder, styles.button]}
-        onPress={() => NaviUtil.pop()}
+        onPress={() => answer(false)}
         testID="dialog-cancel"
       >
         <Text style={[styles.buttonText, { color: ASSISTANT_RED }]} allowFontScaling={false}>
@@ -48,10 +60,7 @@ export function ConfirmButtons({ onConfirm }: { onConfirm(): void }) {
       </Pressable>
       <Pressable
         style={[style.redButtonStyle, styles.button]}
-        onPress={() => {
-          NaviUtil.pop();
-          onConfirm();
-        }}
+        onPress={() => answer(true)}
         testID="dialog-confirm"
       >
         <Text style={[styles.buttonText, { color: '#FFFFFF' }]} allowFontScaling={false}>
@@ -62,17 +71,57 @@ export function ConfirmButtons({ onConfirm }: { onConfirm(): void }) {
   );
 }
 
-/** A white confirmation card 323 wide, `height` high, its lines spread from top to bottom. */
-export function showCard(height: number, testID: string, children: ReactNode): void {
-  void DialogUtil.showdialog1(
-    <View style={[styles.card, { height: sh(height) }]} testID={testID}>
-      {children}
-    </View>,
-    sh(height),
+interface ConfirmCardProps {
+  /** The design height, which the card keeps for ordinary texts. */
+  height: number;
+  testID: string;
+  body: ReactNode;
+  onConfirm(): void;
+}
+
+/**
+ * A white card 323 wide, at least `height` high, its lines spread above the two buttons. Texts
+ * of the server may be long: the card then grows up to the screen and its lines scroll, while
+ * the buttons stay in view.
+ */
+function ConfirmCard({ height, testID, body, onConfirm }: ConfirmCardProps) {
+  const styles = useStyles();
+  const scale = useScale();
+  return (
+    <View style={[styles.card, { minHeight: scale.sh(height) }]} testID={testID}>
+      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+        {body}
+      </ScrollView>
+      <ConfirmButtons onConfirm={onConfirm} />
+    </View>
   );
 }
 
+/**
+ * Shows a confirmation card; settles once it has closed and what "确定" started has ended, so
+ * that a tap waiting on it does nothing meanwhile.
+ */
+export async function showCard(
+  height: number,
+  testID: string,
+  body: ReactNode,
+  onConfirm: () => Promise<unknown>,
+): Promise<void> {
+  let confirmed: Promise<unknown> | null = null;
+  await DialogUtil.showdialog1(
+    <ConfirmCard
+      height={height}
+      testID={testID}
+      body={body}
+      onConfirm={() => (confirmed = onConfirm())}
+    />,
+    sh(height),
+  );
+  await confirmed;
+}
+
 export function DialogTitle({ children }: { children: string }) {
+  const styles = useStyles();
   return (
     <Text style={styles.title} allowFontScaling={false}>
       {children}
@@ -80,47 +129,54 @@ export function DialogTitle({ children }: { children: string }) {
   );
 }
 
-/** The question, the person to follow and the two buttons. */
+/** The question and the person to follow above the two buttons. */
 export function showFollowCard(
   question: string,
   person: { picture: Picture; name: string },
-  onConfirm: () => void,
-): void {
-  showCard(
+  onConfirm: () => Promise<unknown>,
+): Promise<void> {
+  return showCard(
     FOLLOW_CARD_HEIGHT,
     'follow-dialog',
     <>
       <DialogTitle>{question}</DialogTitle>
       <AvatarName {...person} />
-      <ConfirmButtons onConfirm={onConfirm} />
     </>,
+    onConfirm,
   );
 }
 
 /** The taller card for changing whom the group follows. */
-export function showChangeCard(content: ReactNode): void {
-  showCard(CHANGE_CARD_HEIGHT, 'change-follow-dialog', content);
+export function showChangeCard(body: ReactNode, onConfirm: () => Promise<unknown>): Promise<void> {
+  return showCard(CHANGE_CARD_HEIGHT, 'change-follow-dialog', body, onConfirm);
 }
 
 export const CHANGE_ARROW = require('../../../assets/assist/change.png');
 export const OFFICIAL_ASSET = require('../../../assets/assist/torqa.png');
 
-const styles = StyleSheet.create({
+const useStyles = scaledStyles(({ sw, sh, sp }) => ({
   card: {
     width: sw(323),
-    alignItems: 'center',
-    justifyContent: 'space-around',
+    maxWidth: '100%',
+    flexGrow: 1,
+    flexShrink: 1,
     backgroundColor: '#FFFFFF',
     paddingVertical: sh(12),
   },
-  title: {
-    fontSize: sp(16),
-    fontWeight: 'bold',
-    color: style.textColor10,
-    textAlign: 'center',
+  body: { flexGrow: 1, flexShrink: 1 },
+  bodyContent: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'space-around',
     paddingHorizontal: sw(16),
   },
-  avatarRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: sp(16), fontWeight: 'bold', color: style.textColor10, textAlign: 'center' },
+  avatarRow: {
+    flexDirection: 'row',
+    flexShrink: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   avatar: {
     width: sw(50),
     height: sw(50),
@@ -128,8 +184,13 @@ const styles = StyleSheet.create({
     marginRight: sw(10),
     backgroundColor: '#EEEEEE',
   },
-  name: { fontSize: sp(18), fontWeight: 'bold', color: style.textColor10 },
-  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
+  name: { flexShrink: 1, fontSize: sp(18), fontWeight: 'bold', color: style.textColor10 },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignSelf: 'stretch',
+    marginTop: sh(12),
+  },
   button: { width: sw(119), height: sh(40), alignItems: 'center', justifyContent: 'center' },
   buttonText: { fontSize: sp(16) },
-});
+}));

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, Text, View, type ViewStyle } from 'react-native';
 
 import { style } from '../../style';
-import { sh, sp, sw } from '../../util/ScreenUtil';
+import { scaledStyles } from '../../util/ScreenUtil';
 import { ASSISTANT_RED } from './AssistantAppBar';
 
 export type HeaderButtonLook = 'outlined' | 'red' | 'grey';
@@ -26,6 +26,7 @@ function decoration(look: HeaderButtonLook): ViewStyle {
 
 /** A 70 × 35 button of a plan header. */
 function PlanHeaderButton({ title, look, onPress, testID }: HeaderButton) {
+  const styles = useStyles();
   return (
     <Pressable style={[decoration(look), styles.button]} onPress={onPress} testID={testID}>
       <Text
@@ -51,9 +52,10 @@ export function PlanHeader({
   buttons: HeaderButton[];
   testID: string;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.header} testID={testID}>
-      <View>
+      <View style={styles.titles}>
         <View style={styles.titleLine}>
           <Text style={styles.title} allowFontScaling={false}>
             今日计划
@@ -76,16 +78,18 @@ export function PlanHeader({
   );
 }
 
-const styles = StyleSheet.create({
+// A long name of the followed person wraps, so the buttons stay on screen.
+const useStyles = scaledStyles(({ sw, sh, sp }) => ({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: sw(15),
     paddingVertical: sh(8),
   },
+  titles: { flexShrink: 1 },
   titleLine: { flexDirection: 'row', alignItems: 'baseline' },
   title: { fontSize: sp(20), fontWeight: 'bold', color: style.textColor10 },
-  followed: { fontSize: sp(14), color: '#00C91E', marginLeft: sw(6) },
+  followed: { flexShrink: 1, fontSize: sp(14), color: '#00C91E', marginLeft: sw(6) },
   note: { fontSize: sp(14), color: style.textColor10, marginTop: sh(4) },
   spacer: { flex: 1 },
   button: {
@@ -96,4 +100,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonText: { fontSize: sp(14) },
-});
+}));

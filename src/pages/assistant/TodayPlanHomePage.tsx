@@ -1,17 +1,18 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, Text, View } from 'react-native';
 
 import type { FollowListData, GroupPlanListDataFollow } from '../../bean/torqa/planEntities';
 import { Constants } from '../../Constants';
 import { style } from '../../style';
+import { useExclusive } from '../../util/exclusive';
+import { useScreenScope } from '../../util/loads';
 import { NaviUtil } from '../../util/NaviUtil';
-import { sh, sp, sw } from '../../util/ScreenUtil';
+import { scaledStyles } from '../../util/ScreenUtil';
 import { Toast } from '../../util/Toast';
 import { DashedRect } from '../../widgetlib/DashedRect';
 import { ASSISTANT_RED } from './AssistantAppBar';
 import {
   AvatarName,
-  ConfirmButtons,
   DialogTitle,
   OFFICIAL_NAME,
   officialAvatarUrl,
@@ -46,15 +47,21 @@ export interface FollowOffer {
 const OFFICIAL_QUESTION = '您将永久跟随TA的每日运营';
 
 /** The question of the member check's confirmation, by "status" and whether the group follows. */
-export function checkQuestion(status: number | null, following: boolean): string {
+export function checkQuestion(status: number, following: boolean): string {
   if (status !== 1) return following ? '确定更新您的跟随人吗？' : '您将永久更随TA的每日运营计划！';
   return following
     ? '更新您的跟随人，您要跟随的人已跟随其他人，是否确定跟随其他人！'
     : '您要跟随的人已跟随其他人，是否确定跟随其他人！';
 }
 
-/** A day without sends: no plan yet, following, and members whose plans can be followed. */
+/**
+ * A day without sends: no plan yet, following, and members whose plans can be followed. The
+ * member check is a load: once the page has gone it opens nothing. Following and unfollowing
+ * are actions: their toast shows even then, but they reload only a page that is still there.
+ */
 export function TodayPlanHomePage({ follow, followsOfficial, call }: TodayPlanHomePageProps) {
+  const styles = useStyles();
+  const screen = useScreenScope();
   const [members, setMembers] = useState<FollowListData[]>([]);
   // Sent as "follow_id" by the next follow request.
   const followId = useRef('');
@@ -65,40 +72,37 @@ export function TodayPlanHomePage({ follow, followsOfficial, call }: TodayPlanHo
   });
 
   useEffect(() => {
-    void requestRecommend().then((list) => {
+    void requestRecommend(screen).then((list) => {
       if (list !== null) setMembers(list);
     });
-  }, []);
+  }, [screen]);
+
+  const reloadAndToast = (toast: string) => {
+    if (screen.isCurrent()) void latest.current.call();
+    Toast.show(toast);
+  };
 
   // The official assistant is followed by itself, never by an id left from a member check.
   const requetFollow = async (official: number) => {
     const id = official === 1 ? '' : followId.current;
-    if (await requestFollow(official, id, Constants.currentGroupId)) {
-      void latest.current.call();
-      Toast.show('跟随成功');
-    }
+    if (await requestFollow(official, id, Constants.currentGroupId)) reloadAndToast('跟随成功');
   };
 
   const cancelFollow = async () => {
-    if (await requestCancelFollow(Constants.currentGroupId)) {
-      void latest.current.call();
-      Toast.show('取消成功');
-    }
+    if (await requestCancelFollow(Constants.currentGroupId)) reloadAndToast('取消成功');
   };
 
   const pictureOf = (offer: FollowOffer) =>
     offer.official === 1 ? officialAvatarUrl() : offer.tourl;
 
   const showFollowDialog = (offer: FollowOffer) =>
-    showFollowCard(
-      offer.desc,
-      { picture: pictureOf(offer), name: offer.toname },
-      () => void requetFollow(offer.official),
+    showFollowCard(offer.desc, { picture: pictureOf(offer), name: offer.toname }, () =>
+      requetFollow(offer.official),
     );
 
   const showChangeFollowDialog = (offer: FollowOffer) => {
     const current = latest.current.follow;
-    showChangeCard(
+    return showChangeCard(
       <>
         <DialogTitle>{offer.desc}</DialogTitle>
         <View style={styles.dialogLine}>
@@ -113,8 +117,8 @@ export function TodayPlanHomePage({ follow, followsOfficial, call }: TodayPlanHo
           </Text>
           <AvatarName picture={pictureOf(offer)} name={offer.toname} />
         </View>
-        <ConfirmButtons onConfirm={() => void requetFollow(offer.official)} />
       </>,
+      () => requetFollow(offer.official),
     );
   };
 
@@ -130,7 +134,7 @@ export function TodayPlanHomePage({ follow, followsOfficial, call }: TodayPlanHo
       : showChangeFollowDialog(officialOffer);
 
   const checkMemberFollow = async (id: string) => {
-    const check = await requestIsFollow(id);
+    const check = await requestIsFollow(id, screen);
     if (check === null) return;
     followId.current = check.followId;
     const following = latest.current.follow !== null;
@@ -140,33 +144,33 @@ export function TodayPlanHomePage({ follow, followsOfficial, call }: TodayPlanHo
       desc: checkQuestion(check.status, following),
       official: check.isOfficial,
     };
-    if (following) showChangeFollowDialog(offer);
-    else showFollowDialog(offer);
+    await (following ? showChangeFollowDialog(offer) : showFollowDialog(offer));
   };
 
   const followMember = (member: FollowListData) => {
     followId.current = String(member.memberId);
-    void checkMemberFollow(followId.current);
+    return checkMemberFollow(followId.current);
   };
 
+  // Every follow control of the page waits for the one that runs: its check, its confirmation
+  // and its request. So a double tap opens one confirmation and sends one request, and a late
+  // check opens no confirmation over another.
+  const followAction = useExclusive((run: () => Promise<unknown>) => run());
+  const addTask = useExclusive(() => NaviUtil.pushForResult('ChooseMission'));
+
   const buttons: HeaderButton[] = [
-    {
-      title: '添加任务',
-      look: 'outlined',
-      onPress: () => NaviUtil.push('ChooseMission'),
-      testID: 'home-add',
-    },
+    { title: '添加任务', look: 'outlined', onPress: addTask, testID: 'home-add' },
     follow === null
       ? {
           title: '跟随官方',
           look: 'red',
-          onPress: () => showFollowDialog(officialOffer),
+          onPress: () => followAction(() => showFollowDialog(officialOffer)),
           testID: 'home-follow',
         }
       : {
           title: '取消跟随',
           look: 'grey',
-          onPress: () => void cancelFollow(),
+          onPress: () => followAction(cancelFollow),
           testID: 'home-cancel-follow',
         },
   ];
@@ -188,7 +192,7 @@ export function TodayPlanHomePage({ follow, followsOfficial, call }: TodayPlanHo
           {!followsOfficial && (
             <Pressable
               style={[style.redButtonStyle, styles.officialButton]}
-              onPress={offerOfficial}
+              onPress={() => followAction(offerOfficial)}
               testID="home-follow-official"
             >
               <Text style={styles.whiteText} allowFontScaling={false}>
@@ -208,7 +212,11 @@ export function TodayPlanHomePage({ follow, followsOfficial, call }: TodayPlanHo
         data={members}
         keyExtractor={(member, i) => `${member.memberId}-${i}`}
         renderItem={({ item, index }) => (
-          <MemberRow member={item} index={index} onFollow={() => followMember(item)} />
+          <MemberRow
+            member={item}
+            index={index}
+            onFollow={() => followAction(() => followMember(item))}
+          />
         )}
       />
     </View>
@@ -224,15 +232,16 @@ function MemberRow({
   index: number;
   onFollow(): void;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.member} testID={`member-${index}`}>
       <Image source={{ uri: member.headimgurl ?? '' }} style={styles.memberAvatar} />
       <View style={styles.memberText}>
-        <Text style={styles.memberName} allowFontScaling={false}>
+        <Text style={styles.memberName} numberOfLines={1} allowFontScaling={false}>
           {member.name}
         </Text>
         <View style={styles.badge}>
-          <Text style={styles.badgeText} allowFontScaling={false}>
+          <Text style={styles.badgeText} numberOfLines={1} allowFontScaling={false}>
             {member.desc}
           </Text>
         </View>
@@ -251,7 +260,7 @@ function MemberRow({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = scaledStyles(({ sw, sh, sp }) => ({
   page: { flex: 1 },
   panel: {
     width: sw(414),
@@ -300,7 +309,9 @@ const styles = StyleSheet.create({
     borderRadius: sw(30),
     backgroundColor: '#EEEEEE',
   },
+  // A long name or label is cut short: "跟随" stays on screen.
   memberText: {
+    flexShrink: 1,
     height: sw(60),
     justifyContent: 'space-between',
     alignItems: 'flex-start',
@@ -318,4 +329,4 @@ const styles = StyleSheet.create({
   followButton: { width: sw(71), height: sh(40), alignItems: 'center', justifyContent: 'center' },
   dialogLine: { flexDirection: 'row', alignItems: 'center' },
   dialogLabel: { fontSize: sp(14), color: style.textColor10 },
-});
+}));

@@ -6,14 +6,14 @@ import type {
   GroupPlanListDataTimeData,
 } from '../../bean/torqa/planEntities';
 import { style } from '../../style';
+import { useExclusive } from '../../util/exclusive';
 import { NaviUtil } from '../../util/NaviUtil';
-import { sh, sp, sw } from '../../util/ScreenUtil';
+import { scaledStyles } from '../../util/ScreenUtil';
 import { ASSISTANT_RED, AssistantAppBar, CloseButton } from './AssistantAppBar';
 import { DashList } from './DashList';
 import {
   AvatarName,
   CHANGE_ARROW,
-  ConfirmButtons,
   DialogTitle,
   OFFICIAL_ASSET,
   OFFICIAL_NAME,
@@ -39,6 +39,7 @@ const HOME_BUTTON = (
 
 /** Today's plan: the member's groups, the days with their sends, following and the day's panel. */
 export function Todayplan() {
+  const styles = useStyles();
   const model = useTodayplanState();
   const { requestGroupPlan } = model;
   useEffect(() => {
@@ -86,6 +87,7 @@ function GroupStrip({
   groups: GroupPlanListDataGroup[];
   onSelect(index: number): void;
 }) {
+  const styles = useStyles();
   return (
     <FlatList
       horizontal
@@ -122,6 +124,7 @@ function DayStrip({
   days: GroupPlanListDataTimeData[];
   onSelect(index: number): void;
 }) {
+  const styles = useStyles();
   return (
     <FlatList
       horizontal
@@ -139,10 +142,11 @@ function DayStrip({
 }
 
 function DayEntry({ day }: { day: GroupPlanListDataTimeData }) {
+  const styles = useStyles();
   const colour = day.isDefault === 1 ? ASSISTANT_RED : LIGHT_RED;
   return (
     <>
-      <View style={[styles.dayLabel, { backgroundColor: colour }]}>
+      <View style={[styles.dayLabel, { backgroundColor: colour }]} testID="day-label">
         <Text style={styles.dayLabelText} allowFontScaling={false}>
           {day.week}
         </Text>
@@ -173,13 +177,17 @@ function DayEntry({ day }: { day: GroupPlanListDataTimeData }) {
 
 /** The header over a day with sends: whom the group follows and the buttons. */
 function TodayHeader({ model }: { model: TodayplanModel }) {
+  const styles = useStyles();
   const { followName, followsOfficial, noFollow, follow } = model.state;
+  // Following and unfollowing: one at a time, its confirmation and its request included.
+  const followAction = useExclusive((run: () => Promise<unknown>) => run());
+  const addTask = useExclusive(() => NaviUtil.pushForResult('ChooseMission'));
 
   const showFollowDialog = () =>
     showFollowCard(
       '您将永久跟随TA的每日运营计划',
       { picture: officialAvatarUrl(), name: OFFICIAL_NAME },
-      () => void model.requetFollow(),
+      model.requetFollow,
     );
 
   const showChangeFollowDialog = () =>
@@ -189,30 +197,25 @@ function TodayHeader({ model }: { model: TodayplanModel }) {
         <AvatarName picture={follow?.headimgurl ?? ''} name={follow?.name ?? ''} />
         <Image source={CHANGE_ARROW} style={styles.changeArrow} />
         <AvatarName picture={OFFICIAL_ASSET} name={OFFICIAL_NAME} />
-        <ConfirmButtons onConfirm={() => void model.requetFollow()} />
       </>,
+      model.requetFollow,
     );
 
   const buttons: HeaderButton[] = [
-    {
-      title: '添加任务',
-      look: 'outlined',
-      onPress: () => NaviUtil.push('ChooseMission'),
-      testID: 'today-add',
-    },
+    { title: '添加任务', look: 'outlined', onPress: addTask, testID: 'today-add' },
   ];
   if (followsOfficial) {
     buttons.push({
       title: '取消跟随',
       look: 'grey',
-      onPress: () => void model.cancelFollow(),
+      onPress: () => followAction(model.cancelFollow),
       testID: 'today-cancel-follow',
     });
   } else {
     buttons.push({
       title: '跟随官方',
       look: 'red',
-      onPress: followName !== '' ? showChangeFollowDialog : showFollowDialog,
+      onPress: () => followAction(followName !== '' ? showChangeFollowDialog : showFollowDialog),
       testID: 'today-follow',
     });
   }
@@ -221,7 +224,7 @@ function TodayHeader({ model }: { model: TodayplanModel }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = scaledStyles(({ sw, sh, sp }) => ({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   groupStrip: { flexGrow: 0 },
   groupStripContent: { paddingHorizontal: sw(10), paddingVertical: sh(10) },
@@ -274,4 +277,4 @@ const styles = StyleSheet.create({
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD', marginTop: sh(8) },
   panel: { flex: 1 },
   changeArrow: { width: sw(44), height: sw(44) },
-});
+}));

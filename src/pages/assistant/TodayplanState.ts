@@ -8,6 +8,7 @@ import type {
   GroupPlanListEntity,
 } from '../../bean/torqa/planEntities';
 import { Constants } from '../../Constants';
+import { LoadLine, useScreenScope } from '../../util/loads';
 import { Toast } from '../../util/Toast';
 import { requestCancelFollow, requestFollow, requestGroupPlanReply, showMsg } from './planActions';
 
@@ -115,7 +116,11 @@ export function withDay(state: TodayplanData, index: number): TodayplanData {
 
 export interface Todayplan {
   state: TodayplanData;
-  /** Loads the plan of the selected group and day; settles when the load has ended, however. */
+  /**
+   * Loads the plan of the selected group and day; settles when the load has ended, however.
+   * Only the newest load acts on its reply, and only while the screen is there: the back key
+   * lifts the overlay, so a newer selection may overtake a load that still waits.
+   */
   requestGroupPlan(): Promise<void>;
   selectGroup(index: number): Promise<void>;
   selectDay(index: number): Promise<void>;
@@ -125,8 +130,14 @@ export interface Todayplan {
   cancelFollow(): Promise<void>;
 }
 
-/** Today's plan of one screen: the state, its loads and the selections. */
+/**
+ * Today's plan of one screen: the state, its loads and the selections. The follow requests are
+ * actions: their toast shows even when the screen has gone, and the reload after them then
+ * sends nothing (a load begun after its screen has gone).
+ */
 export function useTodayplanState(): Todayplan {
+  const screen = useScreenScope();
+  const [loads] = useState(() => new LoadLine(screen));
   const [state, setState] = useState(initialTodayplan);
   // Requests read the selections as they are when they start, not as the last render saw them.
   const current = useRef(state);
@@ -137,7 +148,9 @@ export function useTodayplanState(): Todayplan {
 
   const requestGroupPlan = useCallback(async () => {
     const { selectedGroupId, selectedDate } = current.current;
-    const reply = await requestGroupPlanReply(selectedGroupId, selectedDate);
+    const load = loads.begin();
+    const reply = await requestGroupPlanReply(selectedGroupId, selectedDate, load);
+    if (!loads.landed(load)) return;
     try {
       const outcome = applyGroupPlanReply(current.current, reply);
       showMsg(outcome.toast);
@@ -146,7 +159,7 @@ export function useTodayplanState(): Todayplan {
     } catch (error) {
       console.log(error);
     }
-  }, [commit]);
+  }, [commit, loads]);
 
   return useMemo(() => {
     const selectGroup = (index: number) => {

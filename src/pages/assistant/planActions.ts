@@ -58,11 +58,13 @@ function succeeded(reply: { code?: unknown; msg?: unknown } | null): boolean {
 export function requestGroupPlanReply(
   groupId: string,
   date: string,
+  load: ReplyScope,
 ): Promise<GroupPlanListEntity | null> {
   return post(
     'light/group/index',
     () => ({ member_id: MemberSession.memberId(), group_id: groupId, date }),
     (map) => groupPlanListEntityFromJson(new GroupPlanListEntity(), map),
+    { scope: load },
   );
 }
 
@@ -107,21 +109,25 @@ export async function requestDeleteSend(sendId: string, groupId: string): Promis
   return succeeded(reply);
 }
 
-/** The members whose plans can be followed; null when there is no usable list. */
-export async function requestRecommend(): Promise<FollowListData[] | null> {
+/**
+ * The members whose plans can be followed; null when there is no usable list, or when `load`
+ * is no longer current as the reply lands (a refusal then shows nothing).
+ */
+export async function requestRecommend(load: ReplyScope): Promise<FollowListData[] | null> {
   const reply = await post(
     'light/member/recommend',
     () => ({}),
     (map) => followListEntityFromJson(new FollowListEntity(), map),
-    { overlay: 'none' },
+    { overlay: 'none', scope: load },
   );
+  if (!load.isCurrent()) return null;
   return succeeded(reply) ? (reply?.data ?? []) : null;
 }
 
 /** The server's answer about a member to follow: the person whom the follow then names. */
 export interface FollowCheck {
   /** 1: the chosen member follows somebody else, who is the person below. */
-  status: number | null;
+  status: number;
   name: string;
   headimgurl: string;
   followId: string;
@@ -135,15 +141,23 @@ function asText(value: unknown): string {
   return '';
 }
 
-/** Reads the check's "data"; throws on a value of the wrong kind. */
+/**
+ * Reads the check's "data"; throws on a value of the wrong kind, a missing one included (only
+ * "follow_id" may be anything).
+ */
 export function readFollowCheck(data: unknown): FollowCheck {
   if (!isJsonMap(data)) throw new Error('跟随检查的 data 不是对象');
   const { status, name, headimgurl, follow_id: followId, is_official: isOfficial } = data;
-  if (typeof name !== 'string' || typeof headimgurl !== 'string' || !isJsonInt(isOfficial)) {
+  if (
+    !isJsonInt(status) ||
+    typeof name !== 'string' ||
+    typeof headimgurl !== 'string' ||
+    !isJsonInt(isOfficial)
+  ) {
     throw new Error('跟随检查的 data 字段类型不对');
   }
   return {
-    status: isJsonInt(status) ? Number(status) : null,
+    status: Number(status),
     name,
     headimgurl,
     followId: asText(followId),
@@ -151,14 +165,21 @@ export function readFollowCheck(data: unknown): FollowCheck {
   };
 }
 
-/** Asks the server about the member `followId`; null after a refusal or an unusable reply. */
-export async function requestIsFollow(followId: string): Promise<FollowCheck | null> {
+/**
+ * Asks the server about the member `followId`; null after a refusal or an unusable reply, and
+ * when `load` is no longer current as the reply lands (a refusal then shows nothing).
+ */
+export async function requestIsFollow(
+  followId: string,
+  load: ReplyScope,
+): Promise<FollowCheck | null> {
   const reply = await post(
     'light/member/isFollow',
     () => ({ follow_id: followId, member_id: MemberSession.memberId() }),
     (map) => map,
+    { scope: load },
   );
-  if (!succeeded(reply)) return null;
+  if (!load.isCurrent() || !succeeded(reply)) return null;
   try {
     return readFollowCheck(reply?.data);
   } catch (error) {

@@ -10,7 +10,8 @@ const CARD_VERTICAL_INSET = 24;
 
 /**
  * The dimmed barrier over the whole app with the dialog centred on it. A tap on the barrier
- * does nothing unless `onBarrierPress` is given.
+ * does nothing unless `onBarrierPress` is given: only then is it a control, named for screen
+ * readers, that the keyboard reaches.
  */
 export function DialogBarrier({
   children,
@@ -21,7 +22,17 @@ export function DialogBarrier({
 }) {
   return (
     <View style={styles.barrier}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={onBarrierPress} testID="dialog-barrier" />
+      {onBarrierPress ? (
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onBarrierPress}
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          testID="dialog-barrier"
+        />
+      ) : (
+        <View style={StyleSheet.absoluteFill} testID="dialog-barrier" />
+      )}
       {children}
     </View>
   );

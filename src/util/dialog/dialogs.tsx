@@ -2,14 +2,15 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { Config } from '../../config/Config';
-import { sh, sw } from '../ScreenUtil';
+import { scaledStyles } from '../ScreenUtil';
 import { DialogBarrier, DialogCard } from './DialogFrame';
 
 /** The busy overlay around a server request: a spinner in a small white box. */
 export function LoadingDialog() {
+  const scaled = useScaledStyles();
   return (
     <DialogBarrier>
-      <View style={[styles.loadingBox, { width: sw(90), height: sh(90) }]} testID="loading-dialog">
+      <View style={[styles.loadingBox, scaled.loadingBox]} testID="loading-dialog">
         <ActivityIndicator size="large" />
       </View>
     </DialogBarrier>
@@ -50,18 +51,27 @@ export function NoticeDialog({ child, height }: CardDialogProps) {
   );
 }
 
-/** The confirmation card: the child without inset, as wide as the child within the card's limits. */
+/**
+ * The confirmation card: the child without inset, as wide as the child within the card's limits.
+ * `height` is its height for ordinary content; content that needs more (a long name from the
+ * server) makes it grow up to the card's limit, and the child, which may shrink as far, keeps
+ * its buttons in view by scrolling its text.
+ */
 export function ConfirmDialog({ child, height }: CardDialogProps) {
   return (
     <DialogBarrier>
       <DialogCard style={styles.confirmCard}>
-        <View style={{ height }} testID="confirm-dialog">
+        <View style={[styles.confirmBox, { minHeight: height }]} testID="confirm-dialog">
           {child}
         </View>
       </DialogCard>
     </DialogBarrier>
   );
 }
+
+const useScaledStyles = scaledStyles(({ sw, sh }) => ({
+  loadingBox: { width: sw(90), height: sh(90) },
+}));
 
 const styles = StyleSheet.create({
   loadingBox: {
@@ -80,4 +90,5 @@ const styles = StyleSheet.create({
   noticeCard: { width: 280, borderRadius: 20 },
   noticeBox: { padding: 20 },
   confirmCard: { borderRadius: 4 },
+  confirmBox: { flexShrink: 1 },
 });

@@ -49,7 +49,7 @@ test('only the last row has the visible bar', () => {
 test('"详情" opens the send\'s package read-only', () => {
   renderList();
   fireEvent.press(row(2).getByTestId('send-detail'));
-  expect(services.push).toHaveBeenCalledWith('FromLibPlanDetail', {
+  expect(services.pushForResult).toHaveBeenCalledWith('FromLibPlanDetail', {
     title: '晚安包',
     taskId: '20',
     edittable: false,

@@ -86,6 +86,10 @@ test.each<[string, JsonMap | null, string]>([
   }
 });
 
+function withoutStatus({ status: _status, ...rest }: JsonMap): JsonMap {
+  return rest;
+}
+
 describe('following a recommended member', () => {
   const check = (status: number, isOfficial = 0, followId: JsonMap['x'] = 3001) => ({
     code: 200,
@@ -158,6 +162,7 @@ describe('following a recommended member', () => {
     fireEvent.press(page.getByTestId('member-follow-0'));
     await act(async () => {});
     fireEvent.press(services.card().getByTestId('dialog-cancel'));
+    await act(async () => {});
     expect(services.sentTo('light/member/follow')).toHaveLength(0);
 
     fireEvent.press(page.getByTestId('home-follow'));
@@ -171,6 +176,8 @@ describe('following a recommended member', () => {
     ['a refusal', { code: 400, msg: '会员不存在' }, ['会员不存在']],
     ['a "name" that is not a text', { ...check(0), data: { ...check(0).data, name: 5 } }, []],
     ['an "is_official" that is not an integer', { ...check(0), data: { status: 0 } }, []],
+    ['a "status" that is a text', { ...check(0), data: { ...check(0).data, status: '1' } }, []],
+    ['no "status"', { ...check(0), data: withoutStatus(check(0).data) }, []],
     ['a "code" that is not a number', { code: 'x', msg: '出错了' }, ['出错了']],
     ['no reply', null, []],
   ])('a check with %s opens no dialog', async (_case, reply, shown) => {
@@ -200,5 +207,5 @@ test('"取消跟随" unfollows at once, reloads, then toasts', async () => {
 test('"添加任务" opens the add-a-send screen', async () => {
   await showPage();
   fireEvent.press(page.getByTestId('home-add'));
-  expect(services.push).toHaveBeenCalledWith('ChooseMission');
+  expect(services.pushForResult).toHaveBeenCalledWith('ChooseMission');
 });

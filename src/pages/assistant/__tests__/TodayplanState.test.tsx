@@ -158,6 +158,33 @@ describe('the today-plan hook', () => {
     expect(services.overlays).toMatchObject({ opened: 3, closed: 3 });
   });
 
+  test('only the newest load acts on its reply, and only while the screen is there', async () => {
+    const waiting: ((reply: JsonMap) => void)[] = [];
+    services.answer('light/group/index', () => new Promise((reply) => waiting.push(reply)));
+    const { result, unmount } = renderHook(() => useTodayplanState());
+    const older = result.current.requestGroupPlan();
+    const newer = result.current.requestGroupPlan();
+    await act(async () =>
+      waiting[1](planReply({ group: [group(11, '一群', 1)], time_data: DAYS })),
+    );
+    await act(async () => waiting[0](planReply({ group: [group(12, '二群', 1)], time_data: [] })));
+    await act(() => Promise.all([older, newer]));
+    expect(result.current.state.selectedGroupId).toBe('11');
+    expect(Constants.currentGroupId).toBe('11');
+    expect(names(result.current.state)).toEqual(['早安', '午间']);
+
+    // The tab is switched away while a load waits: its refusal shows nothing.
+    const gone = result.current.requestGroupPlan();
+    unmount();
+    await act(async () => waiting[2]({ code: 500, msg: '服务器繁忙' }));
+    await act(() => gone);
+    expect(services.toasts()).toEqual([]);
+    expect(services.overlays).toMatchObject({ opened: 3, closed: 3 });
+    // A load begun after the screen has gone sends nothing.
+    await act(() => result.current.requestGroupPlan());
+    expect(services.sentTo('light/group/index')).toHaveLength(3);
+  });
+
   test.each<[string, JsonMap | null | Error, string[]]>([
     ['code 500', { code: 500, msg: '服务器繁忙' }, ['服务器繁忙']],
     ['no reply', null, []],

@@ -13,8 +13,12 @@ import { Toast } from '../../../util/Toast';
 
 export const MEMBER_ID = 1001;
 
-/** How the fake answers one endpoint: a reply, null for no reply, an Error for a reply that is not JSON. */
-export type Answer = JsonMap | null | Error | ((fields: JsonMap) => JsonMap | null);
+/**
+ * How the fake answers one endpoint: a reply, null for no reply, an Error for a reply that is not
+ * JSON, or a function of the fields that gives one of the first two (a promise: a reply that waits).
+ */
+export type Answer =
+  JsonMap | null | Error | ((fields: JsonMap) => JsonMap | null | Promise<JsonMap | null>);
 
 /** One request as the screen sent it. */
 export interface SentRequest {
@@ -34,8 +38,9 @@ export function planServices() {
   const sent: SentRequest[] = [];
   const overlays = { opened: 0, closed: 0, follow: 0 };
   const cards: ReactNode[] = [];
-  // The confirmation cards still open, drawn after the screen in the same tree.
-  const open: ReactNode[] = [];
+  // The confirmation cards still open, drawn after the screen in the same tree; each settles
+  // its `showdialog1` when it closes.
+  const open: { card: ReactNode; closed(): void }[] = [];
   const listeners = new Set<() => void>();
   let version = 0;
   const changed = () => {
@@ -50,7 +55,7 @@ export function planServices() {
       },
       () => version,
     );
-    return open.map((card, i) => <View key={i}>{card}</View>);
+    return open.map(({ card }, i) => <View key={i}>{card}</View>);
   }
 
   jest.spyOn(HttpClient, 'requestLogin').mockImplementation(async (url, fields) => {
@@ -68,15 +73,23 @@ export function planServices() {
   };
   jest.spyOn(DialogUtil, 'showloadingdialog').mockImplementation(overlay('loading'));
   jest.spyOn(DialogUtil, 'showFollowLoading').mockImplementation(overlay('follow'));
-  jest.spyOn(DialogUtil, 'showdialog1').mockImplementation(async (child) => {
-    cards.push(child);
-    open.push(child);
-    changed();
-  });
+  jest.spyOn(DialogUtil, 'showdialog1').mockImplementation(
+    (child) =>
+      new Promise((closed) => {
+        cards.push(child);
+        open.push({ card: child, closed });
+        changed();
+      }),
+  );
   const toasts = jest.spyOn(Toast, 'show').mockImplementation(() => {});
   const push = jest.spyOn(NaviUtil, 'push').mockImplementation(() => {});
+  // As without a navigator: the pushed screen is taken for closed at once.
+  const pushForResult = jest.spyOn(NaviUtil, 'pushForResult').mockImplementation(async () => {});
   const pop = jest.spyOn(NaviUtil, 'pop').mockImplementation(() => {
-    if (open.pop() !== undefined) changed();
+    const top = open.pop();
+    if (top === undefined) return;
+    changed();
+    top.closed();
   });
   jest.spyOn(console, 'log').mockImplementation(() => {});
 
@@ -85,6 +98,7 @@ export function planServices() {
     sent,
     cards,
     push,
+    pushForResult,
     pop,
     /** Answers `endpoint` from now on. */
     answer(endpoint: string, reply: Answer) {

@@ -1,0 +1,246 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { Constants } from '../../../Constants';
+import { appWithServer } from '../../../testing/appWithServer';
+import { NaviUtil } from '../../../util/NaviUtil';
+
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
+  __esModule: true,
+  default: jest.requireActual('../../../testing/backHandlerMock').default,
+}));
+jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () =>
+  jest.requireActual('../testing/swipeableMock'),
+);
+
+// Today's plan, its timeline and its plan home page against the fake API server. The server's
+// assistant has three groups: the first follows nobody and has sends today and tomorrow, the
+// second follows a member and has one send tomorrow only, the third follows the official one.
+const app = appWithServer();
+
+const WAIT = 400;
+const PLAN = 'light/group/index';
+const REFUSAL = JSON.stringify({ code: 500, msg: '服务器繁忙', data: [] });
+
+const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+const cardName = (card: ReactTestInstance) => within(card).getAllByText(/./)[0].props.children;
+const planLoads = () => app.sent(PLAN).length;
+const SELECTED = { backgroundColor: '#F94F68' };
+const dayLabel = (index: number) =>
+  within(screen.getByTestId(`day-${index}`)).getByTestId('day-label');
+
+/** The assistant home, its first load landed. */
+async function openAssistant() {
+  app.server.control.giveAssistant(app.memberId);
+  app.render();
+  act(() => NaviUtil.push('PlanMaterial'));
+  await screen.findByTestId('today-header');
+}
+
+/** The second group, whose today has no sends: the plan home page with its members. */
+async function openPlanHome() {
+  await openAssistant();
+  press('group-chip-1');
+  await screen.findByTestId('today-plan-home');
+  await screen.findByTestId('member-follow-2');
+}
+
+/** Ways to leave the screen while its reply is on its way, after the back key lifted the overlay. */
+const LEAVING: [string, () => void][] = [
+  ['closing the assistant', () => app.pressBack()],
+  ['switching to the library tab', () => press('plan-tab-1')],
+];
+
+describe.each(LEAVING)('a load whose screen has gone by %s changes nothing', (_way, leave) => {
+  test('the plan load: no toast of its refusal', async () => {
+    app.server.control.giveAssistant(app.memberId);
+    app.delay(PLAN, WAIT, { body: REFUSAL });
+    app.render();
+    act(() => NaviUtil.push('PlanMaterial'));
+    await app.requested(PLAN);
+    app.pressBack();
+    leave();
+    await app.settle(WAIT);
+    expect(app.toasts()).toEqual([]);
+    expect(app.stack()).not.toContain('LoadingDialog');
+  });
+
+  test('the member check: no confirmation, nothing sent', async () => {
+    await openPlanHome();
+    app.delay('light/member/isFollow', WAIT);
+    press('member-follow-0');
+    await app.requested('light/member/isFollow');
+    app.pressBack();
+    leave();
+    const stackAfterLeaving = app.stack();
+    await app.settle(WAIT);
+    expect(app.stack()).toEqual(stackAfterLeaving);
+    expect(app.stack()).not.toContain('ConfirmDialog');
+    expect(app.sent('light/member/follow')).toEqual([]);
+    expect(app.toasts()).toEqual([]);
+  });
+});
+
+describe('a newer selection overtakes a load that still waits', () => {
+  test.each([
+    ['a day switch, then a group switch', 'day-1', 'group-chip-1'],
+    ['a group switch, then a day switch', 'group-chip-1', 'day-1'],
+  ])('%s: the newer one stays', async (_case, first, second) => {
+    await openAssistant();
+    app.delay(PLAN, WAIT);
+    press(first);
+    await app.requested(PLAN, 2);
+    app.pressBack();
+    press(second);
+    // The second group's one send of tomorrow, not the first group's four nor its empty today.
+    const secondGroupsTomorrow = () =>
+      expect(screen.getAllByTestId('send-card').map(cardName)).toEqual(['周末团购预告']);
+    await waitFor(secondGroupsTomorrow);
+    const secondGroup = String(app.sent(PLAN)[2].group_id);
+
+    await app.settle(WAIT);
+    secondGroupsTomorrow();
+    expect(screen.getByTestId('group-chip-1')).toHaveStyle(SELECTED);
+    expect(screen.getByTestId('group-chip-0')).not.toHaveStyle(SELECTED);
+    expect(dayLabel(1)).toHaveStyle(SELECTED);
+    expect(dayLabel(0)).not.toHaveStyle(SELECTED);
+    expect(Constants.currentGroupId).toBe(secondGroup);
+    expect(app.stack()).toEqual(['RootApp', 'PlanMaterial']);
+    expect(app.toasts()).toEqual([]);
+  });
+});
+
+/** An action of the screens, up to the moment its request has been sent. */
+interface Action {
+  name: string;
+  endpoint: string;
+  toast: string;
+  open(): Promise<void>;
+  start(): Promise<void>;
+}
+
+const confirm = async () => fireEvent.press(await screen.findByTestId('dialog-confirm'));
+
+const ACTIONS: Action[] = [
+  {
+    name: 'following the official assistant from the today header',
+    endpoint: 'light/member/follow',
+    toast: '跟随成功',
+    open: openAssistant,
+    start: async () => {
+      press('today-follow');
+      await confirm();
+    },
+  },
+  {
+    name: 'deleting a send of the timeline',
+    endpoint: 'light/send/delete',
+    toast: '删除成功',
+    open: openAssistant,
+    start: async () => {
+      fireEvent.press(screen.getAllByTestId('send-delete')[0]);
+      await confirm();
+    },
+  },
+  {
+    name: 'following the official assistant from the plan home page',
+    endpoint: 'light/member/follow',
+    toast: '跟随成功',
+    open: openPlanHome,
+    start: async () => {
+      press('home-follow-official');
+      await confirm();
+    },
+  },
+  {
+    name: 'unfollowing from the plan home page',
+    endpoint: 'light/member/cancelFollow',
+    toast: '取消成功',
+    open: openPlanHome,
+    start: async () => press('home-cancel-follow'),
+  },
+];
+
+describe.each(LEAVING)('an action whose screen has gone by %s', (_way, leave) => {
+  test.each(ACTIONS.map((action) => [action.name, action] as const))(
+    '%s: its toast, but no reload',
+    async (_name, action) => {
+      await action.open();
+      const loads = planLoads();
+      app.delay(action.endpoint, WAIT);
+      await action.start();
+      await app.requested(action.endpoint);
+      app.pressBack();
+      leave();
+      const stackAfterLeaving = app.stack();
+
+      await app.settle(WAIT);
+      expect(app.toasts()).toEqual([action.toast]);
+      expect(planLoads()).toBe(loads);
+      expect(app.stack()).toEqual(stackAfterLeaving);
+    },
+  );
+});
+
+test.each(ACTIONS.map((action) => [action.name, action] as const))(
+  '%s on a screen that is still there reloads it',
+  async (_name, action) => {
+    await action.open();
+    const loads = planLoads();
+    await action.start();
+    await app.requested(PLAN, loads + 1);
+    await app.settle();
+    expect(app.toasts()).toEqual([action.toast]);
+    expect(app.stack()).toEqual(['RootApp', 'PlanMaterial']);
+  },
+);
+
+describe('a double tap opens one thing and sends one request', () => {
+  // The same element twice: once the first tap has opened an overlay, the screen beneath is
+  // hidden from queries, as it is from the member.
+  const twice = async (testID: string) => {
+    const target = await screen.findByTestId(testID);
+    fireEvent.press(target);
+    fireEvent.press(target);
+  };
+  const count = (name: string) => app.stack().filter((route) => route === name).length;
+
+  test('"跟随" of a member: one check, one confirmation', async () => {
+    await openPlanHome();
+    await twice('member-follow-0');
+    await screen.findByTestId('change-follow-dialog');
+    expect(app.sent('light/member/isFollow')).toHaveLength(1);
+    expect(count('ConfirmDialog')).toBe(1);
+  });
+
+  test('"确定": one follow request, and the screen stays', async () => {
+    await openAssistant();
+    press('today-follow');
+    await twice('dialog-confirm');
+    await app.requested('light/member/follow');
+    await app.settle();
+    expect(app.sent('light/member/follow')).toHaveLength(1);
+    expect(app.stack()).toEqual(['RootApp', 'PlanMaterial']);
+  });
+
+  test('"取消跟随": one request', async () => {
+    await openPlanHome();
+    await twice('home-cancel-follow');
+    await app.requested('light/member/cancelFollow');
+    await app.settle();
+    expect(app.sent('light/member/cancelFollow')).toHaveLength(1);
+  });
+
+  test.each([
+    ['the delete action', 'send-delete', 'ConfirmDialog'],
+    ['"详情"', 'send-detail', 'FromLibPlanDetail'],
+    ['"添加任务"', 'today-add', 'ChooseMission'],
+  ])('%s: one route', async (_case, testID, route) => {
+    await openAssistant();
+    const [target] = within(screen.getByTestId('plan-material')).getAllByTestId(testID);
+    fireEvent.press(target);
+    fireEvent.press(target);
+    await app.settle();
+    expect(count(route)).toBe(1);
+  });
+});
