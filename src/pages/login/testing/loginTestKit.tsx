@@ -132,6 +132,9 @@ function createTestBed() {
   jest.spyOn(Toast, 'show').mockImplementation((text) => void toasts.centred.push(text));
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.useFakeTimers();
+  // A phone draws its first screen well after the app started. The HTML view takes any draw in
+  // the first 60 ms of the clock for a rebuild right after another one and warns about it.
+  jest.advanceTimersByTime(1000);
   Constants.memberInfoEntity = null;
   const cleanup = () => {
     act(() => jest.runOnlyPendingTimers());

@@ -36,6 +36,9 @@ let wechat: ReturnType<typeof createWechatFake>;
 
 beforeEach(() => {
   jest.useFakeTimers();
+  // A phone starts well before its first screen draws: the HTML view of the sign-in screen
+  // takes a draw in the first 60 ms of the clock for a rebuild and warns about it.
+  jest.advanceTimersByTime(1000);
   preferences = createPreferencesFake();
   PreferencesPort.replace(preferences);
   wechat = createWechatFake();
