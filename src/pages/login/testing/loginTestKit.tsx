@@ -179,3 +179,25 @@ export async function settle(): Promise<void> {
 export function stack(): string[] {
   return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
 }
+
+/**
+ * For tests of the whole app (`appWithServer`): preferences in memory that list their writes,
+ * and the WeChat fake, fresh for each test of the file.
+ */
+export function appServiceFakes() {
+  const fakes = {} as {
+    preferences: ReturnType<typeof recordingPreferences>;
+    wechat: ReturnType<typeof wechatFake>;
+  };
+  const undo: (() => void)[] = [];
+  beforeEach(() => {
+    fakes.preferences = recordingPreferences();
+    fakes.wechat = wechatFake();
+    undo.push(
+      PreferencesPort.replace(fakes.preferences.preferences),
+      WechatPort.replace(fakes.wechat.sdk),
+    );
+  });
+  afterEach(() => undo.splice(0).forEach((restore) => restore()));
+  return fakes;
+}
