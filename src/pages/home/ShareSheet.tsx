@@ -25,6 +25,8 @@ export function ShareSheet({ state }: { state: HomePageState }) {
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={() => NaviUtil.pop()}
+        accessibilityRole="button"
+        accessibilityLabel="关闭"
         testID="share-sheet-barrier"
       />
       <View style={[styles.panel, { paddingBottom: sh(16) + insets.bottom }]} testID="share-sheet">

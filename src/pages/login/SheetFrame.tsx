@@ -24,9 +24,11 @@ export function SheetFrame({
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={() => NaviUtil.pop()}
+        accessibilityRole="button"
+        accessibilityLabel="关闭"
         testID="sheet-barrier"
       />
-      <View style={[styles.sheet, scaled.inset, { height: sh(height) }]}>
+      <View style={[styles.sheet, scaled.inset, { height: sh(height) }]} testID="sheet-frame">
         <View style={styles.header}>
           <Text style={styles.title}>{title}</Text>
           <Pressable

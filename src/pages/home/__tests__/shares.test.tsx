@@ -62,6 +62,7 @@ describe('the share sheet', () => {
     openSheet();
     expect(opened).toHaveBeenCalledWith('ShareSheet', { state: services.state });
     expect(screen.getAllByRole('button').map((button) => button.props.testID)).toEqual([
+      'share-sheet-barrier',
       ...labels.map((label) => `share-option-${label}`),
       'share-sheet-cancel',
     ]);
