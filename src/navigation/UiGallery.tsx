@@ -89,6 +89,7 @@ export function UiGallery() {
       },
     ],
     ...materialViewerEntries(),
+    ['gallery-registration', '注册', () => NaviUtil.push('TorqaRegistery')],
   ];
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="ui-gallery">

@@ -72,6 +72,7 @@ function TabButton({
     <Pressable
       style={styles.entry}
       onPress={() => onTap(entry.tab)}
+      accessibilityRole="button"
       testID={`home-tab-${entry.tab}`}
     >
       <View style={styles.iconBox}>
@@ -124,14 +125,25 @@ export function BottomBar(props: BottomBarProps) {
       {LEFT_ENTRIES.map((entry) => (
         <TabButton key={entry.tab} entry={entry} selectedTab={selectedTab} onTap={onTab} />
       ))}
-      <Pressable style={styles.entry} onPress={props.onCentreLabel} testID="home-tab-centre">
+      <Pressable
+        style={styles.entry}
+        onPress={props.onCentreLabel}
+        accessibilityRole="button"
+        testID="home-tab-centre"
+      >
         <View style={styles.placeholderIcon} />
         <Text style={labelColor(centreSelected)}>个人中心</Text>
       </Pressable>
       {RIGHT_ENTRIES.map((entry) => (
         <TabButton key={entry.tab} entry={entry} selectedTab={selectedTab} onTap={onTab} />
       ))}
-      <Pressable style={styles.avatarButton} onPress={props.onAvatar} testID="home-avatar">
+      <Pressable
+        style={styles.avatarButton}
+        onPress={props.onAvatar}
+        accessibilityRole="button"
+        accessibilityLabel="头像"
+        testID="home-avatar"
+      >
         <AvatarPicture url={props.avatarUrl} />
       </Pressable>
     </View>

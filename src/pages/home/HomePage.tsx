@@ -8,13 +8,17 @@ import { Config } from '../../config/Config';
 import { Constants } from '../../Constants';
 import { AppPort } from '../../platform/app';
 import { WebViewPort } from '../../platform/webview';
+import { useScreenScope } from '../../util/loads';
 import { BottomBar } from './BottomBar';
 import { HomePageState } from './HomePageState';
 
 /** The shop's web app in a web view, with the native bottom bar while the page wants it. */
 export function HomePage() {
   const [, setVersion] = useState(0);
-  const [state] = useState(() => new HomePageState(() => setVersion((version) => version + 1)));
+  const screen = useScreenScope();
+  const [state] = useState(
+    () => new HomePageState(() => setVersion((version) => version + 1), screen),
+  );
   const insets = useSafeAreaInsets();
 
   useEffect(() => state.start(), [state]);

@@ -4,6 +4,7 @@ import { BaseWidgetState } from '../../base/BaseWidget';
 import type { ShareAllEntity } from '../../bean/torqa/shareEntities';
 import { Constants } from '../../Constants';
 import type { OwnRoute } from '../../navigation/OwnRoute';
+import type { ReplyScope } from '../../util/loads';
 import { AppPort } from '../../platform/app';
 import { ClockPort } from '../../platform/clock';
 import { PushPort, type PushClient } from '../../platform/push';
@@ -14,7 +15,7 @@ import { PageNonces } from '../../platform/webview/pageNonces';
 import { Config } from '../../config/Config';
 import { NaviUtil } from '../../util/NaviUtil';
 import { ProgressDialog } from '../../widgetlib/ProgressDialog';
-import { CHANNEL_NAMES, channelHandler } from './channels';
+import { CHANNEL_NAMES, channelHandlers } from './channels';
 import { amap } from './location';
 import type { MaterialBatch } from './materialDownload';
 import { setJpush } from './pushSetup';
@@ -69,8 +70,16 @@ export class HomePageState {
   stopPaymentListener: (() => void) | null = null;
 
   private readonly nonces = new PageNonces();
+  private readonly handlers = channelHandlers();
 
-  constructor(readonly rebuild: () => void) {}
+  /**
+   * `screen`: the home screen's lifetime. A reply that comes after the screen has gone (the
+   * member signed out while it waited) opens nothing.
+   */
+  constructor(
+    readonly rebuild: () => void,
+    readonly screen: ReplyScope,
+  ) {}
 
   setState(change: () => void): void {
     change();
@@ -170,7 +179,7 @@ export class HomePageState {
       console.log(`忽略页面消息：${pageUrl}`);
       return;
     }
-    channelHandler(posted.channel)?.(this, posted.message);
+    this.handlers.get(posted.channel)?.(this, posted.message);
   };
 
   private async openInWechat(url: string): Promise<void> {

@@ -3,10 +3,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Constants } from '../../Constants';
 import { style } from '../../style';
+import { useExclusive } from '../../util/exclusive';
 import { NaviUtil } from '../../util/NaviUtil';
-import { sh, sp, sw } from '../../util/ScreenUtil';
+import { scaledStyles, useScale } from '../../util/ScreenUtil';
 import type { HomePageState } from './HomePageState';
-import { shareOptions } from './shareSheet';
+import { shareOptions, type ShareOption } from './shareSheet';
 
 /**
  * The share sheet of the page's share record: one row of options and "取消". An option leaves
@@ -15,12 +16,17 @@ import { shareOptions } from './shareSheet';
 export function ShareSheet({ state }: { state: HomePageState }) {
   const insets = useSafeAreaInsets();
   const options = shareOptions(Constants.memberInfoEntity?.data?.isGroup);
-  const styles = scaledStyles();
+  const styles = useStyles();
+  const { sh } = useScale();
+  // The poster waits for its download: a second tap meanwhile would share it twice.
+  const tap = useExclusive((option: ShareOption) => option.onTap(state));
   return (
     <View style={styles.barrier}>
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={() => NaviUtil.pop()}
+        accessibilityRole="button"
+        accessibilityLabel="关闭"
         testID="share-sheet-barrier"
       />
       <View style={[styles.panel, { paddingBottom: sh(16) + insets.bottom }]} testID="share-sheet">
@@ -29,7 +35,7 @@ export function ShareSheet({ state }: { state: HomePageState }) {
             <Pressable
               key={option.label}
               style={styles.option}
-              onPress={() => option.onTap(state)}
+              onPress={() => tap(option)}
               accessibilityRole="button"
               testID={`share-option-${option.label}`}
             >
@@ -55,21 +61,19 @@ export function ShareSheet({ state }: { state: HomePageState }) {
   );
 }
 
-// Scaled when drawn: the window's size is known by then.
-const scaledStyles = () =>
-  StyleSheet.create({
-    barrier: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-    panel: {
-      backgroundColor: '#FFFFFF',
-      borderTopLeftRadius: sw(12),
-      borderTopRightRadius: sw(12),
-      paddingTop: sh(20),
-      paddingHorizontal: sw(16),
-    },
-    options: { flexDirection: 'row', justifyContent: 'space-evenly' },
-    option: { alignItems: 'center', width: sw(72) },
-    icon: { width: sw(48), height: sw(48), borderRadius: sw(24) },
-    label: { marginTop: sh(8), fontSize: sp(13), color: style.textColor10 },
-    cancel: { marginTop: sh(24), height: sh(44), alignItems: 'center', justifyContent: 'center' },
-    cancelText: { color: '#FFFFFF', fontSize: sp(16) },
-  });
+const useStyles = scaledStyles(({ sw, sh, sp }) => ({
+  barrier: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  panel: {
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: sw(12),
+    borderTopRightRadius: sw(12),
+    paddingTop: sh(20),
+    paddingHorizontal: sw(16),
+  },
+  options: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  option: { alignItems: 'center', width: sw(72) },
+  icon: { width: sw(48), height: sw(48), borderRadius: sw(24) },
+  label: { marginTop: sh(8), fontSize: sp(13), color: style.textColor10 },
+  cancel: { marginTop: sh(24), height: sh(44), alignItems: 'center', justifyContent: 'center' },
+  cancelText: { color: '#FFFFFF', fontSize: sp(16) },
+}));

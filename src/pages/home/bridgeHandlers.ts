@@ -7,6 +7,7 @@ import { guardedRequest } from '../../util/request';
 import { SharedUtil } from '../../util/SharedUtil';
 import type { HomePageState } from './HomePageState';
 import { isFirstPage } from './webAppAddress';
+import type { ReplyScope } from '../../util/loads';
 import { MemberSession } from '../../util/MemberSession';
 
 /** The log channel: its messages are only printed. */
@@ -52,23 +53,32 @@ const ASSISTANT_SCREENS = new Map<number, RouteName>([
   [2, 'RegistrySuccess'],
 ]);
 
-/** Asks whether the member has a group assistant and opens the screen that fits the answer. */
-export async function requestHasAssist(): Promise<void> {
+/**
+ * Asks whether the member has a group assistant and opens the screen that fits the answer,
+ * above the home screen (`home`) if it is still there: a member who has signed out meanwhile
+ * gets no assistant over the sign-in screen. Resolves once the opened screen has closed.
+ */
+export async function requestHasAssist(home: ReplyScope): Promise<void> {
   const reply = await guardedRequest(
     () =>
       HttpClient.requestLogin(`${Config.requestApi}light/checkMemberAuth`, {
         member_id: MemberSession.memberId(),
       }),
     (map) => hasAssistEntityFromJson(new HasAssistEntity(), map),
+    { scope: home },
   );
-  if (reply?.code !== 200 || reply.data === null) return;
+  if (reply?.code !== 200 || reply.data === null || !home.isCurrent()) return;
   const screen = ASSISTANT_SCREENS.get(reply.data);
-  if (screen) NaviUtil.push(screen);
+  if (screen) await NaviUtil.pushForResult(screen);
 }
 
-/** "gotoApp": the assistant check runs on its own; the message is not read. */
-export function gotoApp(): void {
-  void requestHasAssist();
+/**
+ * "gotoApp": the assistant check runs on its own; the message is not read. The channel takes
+ * one message at a time (see `CHANNELS`): a second one while the check waits, or while the
+ * screen it opened is open, does nothing.
+ */
+export function gotoApp(state: HomePageState): Promise<void> {
+  return requestHasAssist(state.screen);
 }
 
 /**

@@ -1,4 +1,5 @@
 import { Config } from '../../config/Config';
+import { exclusive } from '../../util/exclusive';
 import {
   exitToLoginPage,
   goBack,
@@ -21,7 +22,13 @@ import {
 /** A named JavaScript channel of the home page and the handler of its messages. */
 export interface Channel {
   name: string;
-  handle(state: HomePageState, message: string): void;
+  /** Acts on a message; a handler that waits (a request, a route) answers its promise. */
+  handle(state: HomePageState, message: string): unknown;
+  /**
+   * A message that arrives while the previous one still waits does nothing: the back key lifts
+   * the busy overlay, and the page can post again meanwhile.
+   */
+  oneAtATime?: boolean;
 }
 
 /** The channels the page posts to, in the order in which the web view offers them. */
@@ -33,8 +40,8 @@ export const CHANNELS: readonly Channel[] = [
   { name: 'wxpay', handle: wxpay },
   { name: 'sendAvatarUrl', handle: sendAvatarUrl },
   { name: 'shareLinkToMini', handle: shareLinkToMini },
-  { name: 'shareProductToSession', handle: shareProductToSession },
-  { name: 'gotoApp', handle: gotoApp },
+  { name: 'shareProductToSession', handle: shareProductToSession, oneAtATime: true },
+  { name: 'gotoApp', handle: gotoApp, oneAtATime: true },
   { name: 'exitToLoginPage', handle: exitToLoginPage },
   { name: 'saveImg', handle: saveImg },
   { name: 'shareCashToSession', handle: shareCashToSession },
@@ -46,9 +53,12 @@ export const CHANNELS: readonly Channel[] = [
 
 export const CHANNEL_NAMES = CHANNELS.map((channel) => channel.name);
 
-const HANDLERS = new Map(CHANNELS.map((channel) => [channel.name, channel.handle]));
-
-/** The handler of the channel named `name`, if the page has such a channel. */
-export function channelHandler(name: string): Channel['handle'] | undefined {
-  return HANDLERS.get(name);
+/** The handlers of one home screen by channel name, each one-at-a-time channel with its own guard. */
+export function channelHandlers(): ReadonlyMap<
+  string,
+  (state: HomePageState, message: string) => void
+> {
+  return new Map(
+    CHANNELS.map(({ name, handle, oneAtATime }) => [name, oneAtATime ? exclusive(handle) : handle]),
+  );
 }

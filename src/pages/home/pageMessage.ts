@@ -16,12 +16,12 @@ export function decodePageMessage<T>(message: string, read: (map: JsonMap) => T)
 
 /**
  * A channel handler made of asynchronous steps. The bridge does not wait for it, so a failure on
- * the way (no storage directory, a gallery error) is printed here and ends the steps.
+ * the way (no storage directory, a gallery error) is printed here and ends the steps. The
+ * promise it answers settles, never rejecting, once the steps have ended.
  */
 export function asyncChannelHandler<A extends unknown[]>(
   steps: (...args: A) => Promise<void>,
-): (...args: A) => void {
-  return (...args) => {
+): (...args: A) => Promise<void> {
+  return (...args) =>
     steps(...args).catch((error: unknown) => console.log(`页面消息处理失败：${String(error)}`));
-  };
 }

@@ -31,16 +31,22 @@ function requireMap(value: JsonValue | undefined, name: string): JsonMap {
 }
 
 /**
- * Posts a payment request under the busy overlay. Yields the reply when its "code" is 200;
- * a refusal shows its "msg", while no reply or a reply without "code" shows nothing.
+ * Posts a payment request under the busy overlay. Yields the reply when its "code" is 200 and
+ * the home screen is still there: a payment whose screen has gone (the member signed out while
+ * it waited) opens neither WeChat nor Alipay. A refusal shows its "msg", while no reply or a
+ * reply without "code" shows nothing.
  */
-async function requestPayment(endpoint: string, fields: JsonMap): Promise<JsonMap | null> {
+async function requestPayment(
+  state: HomePageState,
+  endpoint: string,
+  fields: JsonMap,
+): Promise<JsonMap | null> {
   const reply = await guardedRequest(
     () => HttpClient.requestPay(Config.requestApi + endpoint, fields),
     (map) => map,
   );
   if (reply === null || reply.code == null) return null;
-  if (jsonNumberIs(reply.code, 200)) return reply;
+  if (jsonNumberIs(reply.code, 200)) return state.screen.isCurrent() ? reply : null;
   BaseWidgetState.toast(typeof reply.msg === 'string' ? reply.msg : TRY_LATER);
   return null;
 }
@@ -125,7 +131,7 @@ const GIFT_CARD_KEYS = ['member_id', 'card_id', 'number', 'pay_type', 'id'];
 
 export function goToWechatPayAction(state: HomePageState): Promise<void> {
   return runPayment(async () => {
-    const reply = await requestPayment('order/pay/payOrder', {
+    const reply = await requestPayment(state, 'order/pay/payOrder', {
       order_in_id: state.payOrderId,
       pay_type: 7,
     });
@@ -135,7 +141,7 @@ export function goToWechatPayAction(state: HomePageState): Promise<void> {
 
 export function goToAliPayAction(state: HomePageState): Promise<void> {
   return runPayment(async () => {
-    const reply = await requestPayment('order/pay/payOrder', {
+    const reply = await requestPayment(state, 'order/pay/payOrder', {
       order_in_id: state.payOrderId,
       pay_type: 5,
     });
@@ -146,7 +152,7 @@ export function goToAliPayAction(state: HomePageState): Promise<void> {
 export function goToWechatSeckillPayAction(state: HomePageState, message: JsonMap) {
   return runPayment(async () => {
     const fields = { ...copied(message, SECKILL_KEYS), pay_type: 7 };
-    const reply = await requestPayment('pay/seckill/add', fields);
+    const reply = await requestPayment(state, 'pay/seckill/add', fields);
     if (reply) await payWithWechat(state, reply, { toastRefusal: false, listen: true });
   });
 }
@@ -155,7 +161,7 @@ export function goToAliPayGiftPayAction(state: HomePageState, message: JsonMap) 
   return runPayment(async () => {
     // "pay_type" keeps its place among the copied fields.
     const fields = { ...copied(message, GIFT_CARD_KEYS), pay_type: 5 };
-    const reply = await requestPayment('activity/giftcard/buy', fields);
+    const reply = await requestPayment(state, 'activity/giftcard/buy', fields);
     if (reply) await payWithAlipay(state, requireMap(reply.data, 'data').pay_info);
   });
 }
@@ -163,7 +169,7 @@ export function goToAliPayGiftPayAction(state: HomePageState, message: JsonMap) 
 export function goToWechatGiftPayAction(state: HomePageState, message: JsonMap) {
   return runPayment(async () => {
     const fields = { ...copied(message, GIFT_CARD_KEYS), pay_type: 7 };
-    const reply = await requestPayment('activity/giftcard/buy', fields);
+    const reply = await requestPayment(state, 'activity/giftcard/buy', fields);
     if (reply) await payWithWechat(state, reply, { toastRefusal: true, listen: false });
   });
 }

@@ -69,7 +69,7 @@ export const shareProductToSession = asyncChannelHandler(
       return;
     }
     if (!(await storageGranted())) return;
-    downloadAndShare(state, message, path);
+    await downloadAndShare(state, message, path);
   },
 );
 

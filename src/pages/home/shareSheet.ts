@@ -16,7 +16,8 @@ import { storageGranted } from './storage';
 export interface ShareOption {
   label: string;
   icon: ImageSourcePropType;
-  onTap(state: HomePageState): void;
+  /** A tap; an option that waits (the poster's download) answers the promise of its end. */
+  onTap(state: HomePageState): unknown;
 }
 
 /**
@@ -104,5 +105,5 @@ const shareProductToSession = asyncChannelHandler(async (state: HomePageState) =
   if (!url) return;
   const path = await sharedImagePath(Constants.savePath);
   if (!(await storageGranted())) return;
-  downloadAndShare(state, url, path);
+  await downloadAndShare(state, url, path);
 });

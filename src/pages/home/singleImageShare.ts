@@ -15,10 +15,13 @@ export async function sharedImagePath(folder: string): Promise<string> {
   return `${folderPath}/${ClockPort.current.now()}.jpg`;
 }
 
-/** Downloads `url` to `path` under the progress dialog; the file is shared when it has arrived. */
-export function downloadAndShare(state: HomePageState, url: string, path: string): void {
+/**
+ * Downloads `url` to `path` under the progress dialog; the file is shared when it has arrived.
+ * Resolves once the download has ended.
+ */
+export function downloadAndShare(state: HomePageState, url: string, path: string): Promise<void> {
   state.progressDialog.show(WAIT_MESSAGE);
-  void HttpUtils.downloadOneImg(
+  return HttpUtils.downloadOneImg(
     url,
     path,
     (local) => shareOneImg(state, local),
@@ -26,10 +29,14 @@ export function downloadAndShare(state: HomePageState, url: string, path: string
   );
 }
 
-/** The end of the download: `path` is the local file, or '' when the download failed. */
+/**
+ * The end of the download: `path` is the local file, or '' when the download failed. A file
+ * that arrives after the home screen has gone (the member signed out meanwhile) is kept but not
+ * offered: the share would open over a screen that did not ask for it.
+ */
 function shareOneImg(state: HomePageState, path: string): void {
   state.progressDialog.hide();
-  if (path === '') return;
+  if (path === '' || !state.screen.isCurrent()) return;
   state.sharePaths.push(path);
   void wechatUtil.share_mutiimg_wechat_system({ imgs: state.sharePaths });
 }

@@ -38,6 +38,7 @@ export function Agreement1({ type }: Agreement1Props) {
           style={styles.back}
           onPress={() => NaviUtil.pop()}
           accessibilityRole="button"
+          accessibilityLabel="返回"
           testID="agreement-back"
         >
           <Image source={require('../../../assets/back.png')} style={styles.backImage} />

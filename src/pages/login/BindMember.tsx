@@ -2,7 +2,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useOwnRoute } from '../../navigation/OwnRoute';
 import { style } from '../../style';
-import { sh } from '../../util/ScreenUtil';
+import { useExclusive } from '../../util/exclusive';
+import { scaledStyles } from '../../util/ScreenUtil';
 import { requestRegistery } from './loginActions';
 import { SheetFrame } from './SheetFrame';
 
@@ -17,17 +18,20 @@ export interface BindData {
 /** Ties the existing member of the typed number to the WeChat account. */
 export function BindMember({ bindData }: { bindData: BindData }) {
   const own = useOwnRoute();
-  const onConfirm = () =>
-    void requestRegistery({ mobile: bindData.mobile ?? '', smscode: bindData.smscode ?? '' }, own);
+  const scaled = useStyles();
+  // One binding at a time: the back key lifts the busy overlay that covers the button.
+  const onConfirm = useExclusive(() =>
+    requestRegistery({ mobile: bindData.mobile ?? '', smscode: bindData.smscode ?? '' }, own),
+  );
   return (
     <SheetFrame height={330} title="确定您的信息">
-      <View style={{ height: sh(25) }} />
+      <View style={scaled.avatarGap} />
       <Avatar url={bindData.headimgurl} />
-      <View style={{ height: sh(20) }} />
+      <View style={scaled.nameGap} />
       <Text testID="bind-nickname">{bindData.nickname ?? ''}</Text>
-      <View style={{ height: sh(10) }} />
+      <View style={scaled.buttonGap} />
       <Pressable
-        style={[style.redButtonStyle, styles.button]}
+        style={[style.redButtonStyle, styles.button, scaled.button]}
         onPress={onConfirm}
         accessibilityRole="button"
         testID="bind-confirm"
@@ -47,8 +51,15 @@ export function Avatar({ url }: { url?: string | null }) {
   );
 }
 
+const useStyles = scaledStyles(({ sh }) => ({
+  avatarGap: { height: sh(25) },
+  nameGap: { height: sh(20) },
+  buttonGap: { height: sh(10) },
+  button: { height: sh(40) },
+}));
+
 const styles = StyleSheet.create({
   avatar: { width: 70, height: 70, borderRadius: 35, overflow: 'hidden' },
-  button: { alignSelf: 'stretch', height: sh(40), alignItems: 'center', justifyContent: 'center' },
+  button: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: '#FFFFFF' },
 });

@@ -1,20 +1,35 @@
 import RenderHTML, { type MixedStyleDeclaration } from '@native-html/render';
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
+import { useExclusive } from '../../util/exclusive';
 import { htmlFallbackFonts } from './htmlFonts';
 
 export interface LinkedHtmlProps {
   html: string;
   linkColor: string;
-  /** Receives a tapped link's href exactly as the markup writes it ("xieyi", "p", ...). */
-  onLink: (href: string) => void;
+  /**
+   * Receives a tapped link's href exactly as the markup writes it ("xieyi", "p", ...). A link
+   * opens a route: answer the promise of its closing, and no other link acts until then.
+   */
+  onLink: (href: string) => unknown;
   baseStyle?: MixedStyleDeclaration;
 }
 
-/** A short HTML text whose links the screen handles itself instead of opening them. */
-export function LinkedHtml({ html, linkColor, onLink, baseStyle }: LinkedHtmlProps) {
+/**
+ * A short HTML text whose links the screen handles itself instead of opening them. Every prop
+ * handed to the HTML view stays the same object from one draw to the next, so the keystrokes
+ * and the countdown of the screen around it never make it build its tree again.
+ */
+export const LinkedHtml = memo(function LinkedHtml({
+  html,
+  linkColor,
+  onLink,
+  baseStyle,
+}: LinkedHtmlProps) {
   const { width } = useWindowDimensions();
+  const openLink = useExclusive(onLink);
+  const source = useMemo(() => ({ html }), [html]);
   const tagsStyles = useMemo(
     () => ({ a: { color: linkColor, textDecorationLine: 'none' as const } }),
     [linkColor],
@@ -23,19 +38,19 @@ export function LinkedHtml({ html, linkColor, onLink, baseStyle }: LinkedHtmlPro
     () => ({
       a: {
         onPress: (_event: unknown, _href: string, attributes: Record<string, string>) =>
-          onLink(attributes.href ?? ''),
+          openLink(attributes.href ?? ''),
       },
     }),
-    [onLink],
+    [openLink],
   );
   return (
     <RenderHTML
       contentWidth={width}
-      source={{ html }}
+      source={source}
       baseStyle={baseStyle}
       tagsStyles={tagsStyles}
       renderersProps={renderersProps}
       fallbackFonts={htmlFallbackFonts}
     />
   );
-}
+});

@@ -1,9 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PreferencesPort } from '../../platform/preferences';
 import { DialogUtil } from '../../util/DialogUtil';
+import { useExclusive } from '../../util/exclusive';
+import { useScreenScope } from '../../util/loads';
 import { NaviUtil } from '../../util/NaviUtil';
 import { StringUtil } from '../../util/StringUtil';
 import { Toast } from '../../util/Toast';
@@ -30,8 +32,9 @@ export interface LoginWithPhoneProps {
 const AGREEMENT_HTML =
   '<p>查看 <a href="xieyi">《用户协议》</a>/<a href="p">《会员协议》</a>/<a href="yin">《隐私协议》</a></p>';
 
-function openAgreement(type: string): void {
-  NaviUtil.push('Agreement1', { type });
+/** Resolves when the agreement has closed. */
+function openAgreement(type: string): Promise<unknown> {
+  return NaviUtil.pushForResult('Agreement1', { type });
 }
 
 /** Accepting the notice: start-up no longer asks for it. */
@@ -61,7 +64,10 @@ export function LoginWithPhone({ noticeFlag }: LoginWithPhoneProps) {
   // Set by the first code request and never cleared, even when that request failed.
   const codeRequested = useRef(false);
   const noticeShown = useRef(false);
-  const goWechatAuth = useWechatAuthorisation(authWechatLogin);
+  const screen = useScreenScope();
+  const goWechatAuth = useWechatAuthorisation(
+    useCallback((authCode: string) => authWechatLogin(authCode, screen), [screen]),
+  );
 
   useEffect(() => {
     if (!noticeFlag || noticeShown.current) return;
@@ -74,15 +80,16 @@ export function LoginWithPhone({ noticeFlag }: LoginWithPhoneProps) {
     void requestSignInCode(phone);
   };
 
-  const onLogin = () => {
+  // One sign-in at a time: the back key lifts the busy overlay that covers the button.
+  const onLogin = useExclusive(() => {
     const problem = loginInputProblem(codeRequested.current, phone, code);
     if (problem) {
       Toast.plain(problem);
       return;
     }
     Keyboard.dismiss();
-    void requestLogin(phone, code);
-  };
+    return requestLogin(phone, code, screen);
+  });
 
   return (
     <SafeAreaView style={styles.page} testID="login-screen">

@@ -18,8 +18,8 @@ const NOTICE_TEXT_STYLE = {
 };
 
 export interface PrivacyNoticeProps {
-  /** A tapped link: "xieyi", "p" or "yin". */
-  onLink: (type: string) => void;
+  /** A tapped link: "xieyi", "p" or "yin"; answers the promise of the opened route's closing. */
+  onLink: (type: string) => unknown;
   onAgree: () => void;
 }
 

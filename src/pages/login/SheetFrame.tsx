@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NaviUtil } from '../../util/NaviUtil';
-import { sh, sw } from '../../util/ScreenUtil';
+import { scaledStyles, useScale } from '../../util/ScreenUtil';
 
 /**
  * A modal bottom sheet of the registration screen: a white box of `height` design units at the
@@ -17,25 +17,30 @@ export function SheetFrame({
   title: string;
   children: ReactNode;
 }) {
+  const { sh } = useScale();
+  const scaled = useStyles();
   return (
     <View style={styles.barrier}>
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={() => NaviUtil.pop()}
+        accessibilityRole="button"
+        accessibilityLabel="关闭"
         testID="sheet-barrier"
       />
-      <View style={[styles.sheet, { height: sh(height), padding: sw(20) }]}>
+      <View style={[styles.sheet, scaled.inset, { height: sh(height) }]} testID="sheet-frame">
         <View style={styles.header}>
           <Text style={styles.title}>{title}</Text>
           <Pressable
             style={styles.close}
             onPress={() => NaviUtil.pop()}
             accessibilityRole="button"
+            accessibilityLabel="关闭"
             testID="sheet-close"
           >
             <Image
               source={require('../../../assets/assist/guanbib.png')}
-              style={{ width: sw(20), height: sw(20) }}
+              style={scaled.closeIcon}
             />
           </Pressable>
         </View>
@@ -44,6 +49,12 @@ export function SheetFrame({
     </View>
   );
 }
+
+const useStyles = scaledStyles(({ sw, sh }) => ({
+  inset: { paddingHorizontal: sw(20), paddingVertical: sh(20) },
+  // Square on every window: both sides follow the width.
+  closeIcon: { width: sw(20), height: sw(20) },
+}));
 
 const styles = StyleSheet.create({
   barrier: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.54)' },

@@ -4,6 +4,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useOwnRoute } from '../../navigation/OwnRoute';
 import { style } from '../../style';
+import { useExclusive } from '../../util/exclusive';
+import { LoadLine, useScreenScope } from '../../util/loads';
 import { NaviUtil } from '../../util/NaviUtil';
 import { StringUtil } from '../../util/StringUtil';
 import { Toast } from '../../util/Toast';
@@ -24,8 +26,8 @@ const AGREEMENT_HTML =
   " <p>注册即同意 <a href='xieyi'>《用户协议》</a>/<a href='p'>《会员协议》</a><p> ";
 
 /** The registration line offers the user agreement ("xiyi") and, for any other link, the member agreement. */
-function openAgreement(href: string): void {
-  NaviUtil.push('Agreement1', { type: href === 'xieyi' ? 'xiyi' : 'p' });
+function openAgreement(href: string): Promise<unknown> {
+  return NaviUtil.pushForResult('Agreement1', { type: href === 'xieyi' ? 'xiyi' : 'p' });
 }
 
 /** The first check of "注册/绑定" that fails, or null. */
@@ -43,6 +45,9 @@ function registerInputProblem(codeRequested: boolean, phone: string, code: strin
  */
 export function TorqaRegistery() {
   const own = useOwnRoute();
+  const screen = useScreenScope();
+  const [codeChecks] = useState(() => new LoadLine(screen));
+  const [referrerLoads] = useState(() => new LoadLine(screen));
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const [name, setName] = useState('');
@@ -54,14 +59,14 @@ export function TorqaRegistery() {
 
   useEffect(() => {
     // The preset referrer is loaded even while its row is hidden, to be ready when it shows.
-    void lookUpReferrer('', 1).then((found) => {
+    void lookUpReferrer('', 1, referrerLoads).then((found) => {
       if (found) setReferrer(found);
     });
-  }, []);
+  }, [referrerLoads]);
 
   const requestCode = async () => {
     codeRequested.current = true;
-    const reply = await requestExistingMember(phone);
+    const reply = await requestExistingMember(phone, codeChecks);
     if (reply === null) return;
     const member = reply.data;
     if (member?.memberId === 0) {
@@ -72,23 +77,34 @@ export function TorqaRegistery() {
     }
   };
 
-  const call = (id: string, referrerName: string, avatar: string, map: ReferrerMap) =>
+  const call = (id: string, referrerName: string, avatar: string, map: ReferrerMap) => {
+    // The member's choice overtakes the preset referrer, should its lookup still be on its way.
+    referrerLoads.begin();
     setReferrer({ id, name: referrerName, avatar, map });
+  };
 
-  const onRegister = () => {
+  const showReferrerSheet = useExclusive(() =>
+    NaviUtil.pushForResult('Tuijianren', { referrerMap: referrer.map, call }),
+  );
+
+  // Waits for the binding sheet or the registration: the back key lifts the busy overlay.
+  const onRegister = useExclusive(() => {
     Keyboard.dismiss();
     const problem = registerInputProblem(codeRequested.current, phone, code);
     if (problem) {
       Toast.show(problem);
-    } else if (existingMember) {
-      bindData.current = { ...bindData.current, mobile: phone, smscode: code };
-      NaviUtil.push('BindMember', { bindData: bindData.current });
-    } else if (name === '') {
-      Toast.show('请输入姓名');
-    } else {
-      void requestRegistery({ mobile: phone, smscode: code, name, parent_id: referrer.id }, own);
+      return;
     }
-  };
+    if (existingMember) {
+      bindData.current = { ...bindData.current, mobile: phone, smscode: code };
+      return NaviUtil.pushForResult('BindMember', { bindData: bindData.current });
+    }
+    if (name === '') {
+      Toast.show('请输入姓名');
+      return;
+    }
+    return requestRegistery({ mobile: phone, smscode: code, name, parent_id: referrer.id }, own);
+  });
 
   return (
     <SafeAreaView style={styles.page}>
@@ -128,10 +144,7 @@ export function TorqaRegistery() {
             testID="register-name"
           />
           <View style={styles.gap} />
-          <ReferrerRow
-            referrer={referrer}
-            onUpdate={() => NaviUtil.push('Tuijianren', { referrerMap: referrer.map, call })}
-          />
+          <ReferrerRow referrer={referrer} onUpdate={showReferrerSheet} />
         </>
       )}
       <View style={styles.agreement}>

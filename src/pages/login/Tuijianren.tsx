@@ -1,9 +1,11 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useOwnRoute } from '../../navigation/OwnRoute';
 import { style } from '../../style';
-import { NaviUtil } from '../../util/NaviUtil';
-import { sh, sw } from '../../util/ScreenUtil';
+import { useExclusive } from '../../util/exclusive';
+import { LoadLine, useScreenScope } from '../../util/loads';
+import { scaledStyles } from '../../util/ScreenUtil';
 import { Toast } from '../../util/Toast';
 import { Avatar } from './BindMember';
 import { lookUpReferrer, NO_REFERRER, type Referrer, type ReferrerMap } from './loginActions';
@@ -18,9 +20,14 @@ export interface TuijianrenProps {
 
 /**
  * The referrer sheet: looks a member up by number and makes it the registration's referrer.
- * Each opening starts without a looked-up referrer, whatever the screen already has.
+ * Each opening starts without a looked-up referrer, whatever the screen already has. A lookup
+ * whose reply comes after the sheet has closed changes nothing.
  */
 export function Tuijianren({ referrerMap, call }: TuijianrenProps) {
+  const own = useOwnRoute();
+  const screen = useScreenScope();
+  const [lookUps] = useState(() => new LoadLine(screen));
+  const scaled = useStyles();
   const [phone, setPhone] = useState('');
   const [found, setFound] = useState<Referrer>(NO_REFERRER);
   // The screen's referrer is the looked-up one as soon as there is one.
@@ -29,16 +36,17 @@ export function Tuijianren({ referrerMap, call }: TuijianrenProps) {
   const handOver = (referrer: Referrer) =>
     call(referrer.id, referrer.name, referrer.avatar, referrer.map);
 
-  const onLookUp = async () => {
+  // One lookup at a time: the back key lifts the busy overlay that covers the button.
+  const onLookUp = useExclusive(async () => {
     if (phone === '') {
       Toast.show('请填写推荐人手机号码');
       return;
     }
-    const referrer = await lookUpReferrer(phone, 0);
+    const referrer = await lookUpReferrer(phone, 0, lookUps);
     if (referrer === null) return;
     setFound(referrer);
     handOver(referrer);
-  };
+  });
 
   const onBind = () => {
     if (found.id === '') {
@@ -46,27 +54,27 @@ export function Tuijianren({ referrerMap, call }: TuijianrenProps) {
       return;
     }
     handOver(found);
-    NaviUtil.pop();
+    own.close();
   };
 
   return (
     <SheetFrame height={380} title="绑定推荐人">
-      <View style={styles.referrer}>
+      <View style={[styles.referrer, scaled.referrer]}>
         <Avatar url={shown.headimgurl} />
         <Text testID="referrer-nickname">{shown.nickname ?? ''}</Text>
       </View>
-      <Text style={styles.note}>请仔细核对绑定推荐人信息</Text>
+      <Text style={[styles.note, scaled.note]}>请仔细核对绑定推荐人信息</Text>
       <View style={styles.lookUpRow}>
         <TextInput
-          style={styles.phoneField}
+          style={[styles.phoneField, scaled.phoneField]}
           value={phone}
           onChangeText={setPhone}
           placeholder="请输入推荐人手机号"
           testID="referrer-phone"
         />
         <Pressable
-          style={[style.redButtonStyle, styles.lookUpButton]}
-          onPress={() => void onLookUp()}
+          style={[style.redButtonStyle, styles.centred, scaled.lookUpButton]}
+          onPress={onLookUp}
           accessibilityRole="button"
           testID="referrer-lookup"
         >
@@ -74,7 +82,7 @@ export function Tuijianren({ referrerMap, call }: TuijianrenProps) {
         </Pressable>
       </View>
       <Pressable
-        style={[style.redButtonStyle, styles.bindButton]}
+        style={[style.redButtonStyle, styles.bindButton, styles.centred, scaled.bindButton]}
         onPress={onBind}
         accessibilityRole="button"
         testID="referrer-bind"
@@ -85,30 +93,20 @@ export function Tuijianren({ referrerMap, call }: TuijianrenProps) {
   );
 }
 
+const useStyles = scaledStyles(({ sw, sh }) => ({
+  referrer: { marginTop: sh(20) },
+  note: { marginVertical: sh(10) },
+  phoneField: { height: sh(40), paddingHorizontal: sw(10), borderRadius: sw(4) },
+  lookUpButton: { height: sh(40), marginLeft: sw(10), paddingHorizontal: sw(15) },
+  bindButton: { height: sh(40), marginTop: sh(20) },
+}));
+
 const styles = StyleSheet.create({
-  referrer: { alignItems: 'center', marginTop: sh(20) },
-  note: { color: '#9E9E9E', marginVertical: sh(10) },
+  referrer: { alignItems: 'center' },
+  note: { color: '#9E9E9E' },
   lookUpRow: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' },
-  phoneField: {
-    flex: 1,
-    height: sh(40),
-    paddingHorizontal: sw(10),
-    borderWidth: 1,
-    borderColor: '#DDDDDD',
-    borderRadius: sw(4),
-  },
-  lookUpButton: {
-    height: sh(40),
-    marginLeft: sw(10),
-    paddingHorizontal: sw(15),
-    justifyContent: 'center',
-  },
-  bindButton: {
-    alignSelf: 'stretch',
-    height: sh(40),
-    marginTop: sh(20),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  phoneField: { flex: 1, borderWidth: 1, borderColor: '#DDDDDD' },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  bindButton: { alignSelf: 'stretch' },
   buttonText: { color: '#FFFFFF' },
 });

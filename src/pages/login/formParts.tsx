@@ -67,6 +67,7 @@ export function InputRow({
       <Pressable
         onPress={() => onChangeText('')}
         accessibilityRole="button"
+        accessibilityLabel="清除"
         testID={`${testID}-clear`}
       >
         <Image

@@ -7,9 +7,11 @@ import {
   tuijianrenEntityFromJson,
 } from '../../bean/torqa/memberEntities';
 import { Config } from '../../config/Config';
+import { Constants } from '../../Constants';
 import type { OwnRoute } from '../../navigation/OwnRoute';
 import { HttpClient } from '../../util/HttpClient';
 import type { JsonMap } from '../../util/JsonValue';
+import type { LoadLine, ReplyScope } from '../../util/loads';
 import { MemberSession, readMemberReply, type MemberReply } from '../../util/MemberSession';
 import { NaviUtil } from '../../util/NaviUtil';
 import { guardedRequest } from '../../util/request';
@@ -19,11 +21,36 @@ function post(path: string, fields: JsonMap): Promise<JsonMap | null> {
   return HttpClient.requestLogin(`${Config.requestApi}${path}`, fields);
 }
 
-/** Stores the member of a successful reply; false when it names none (logged: nothing kept). */
-function signIn(reply: MemberReply, options: { unionid: boolean }): boolean {
-  const stored = MemberSession.signIn(reply, options);
-  if (!stored) console.log('登录回复中没有会员编号，不保存');
-  return stored;
+/**
+ * A sign-in, registration or binding on its way, taken when its request is sent. The back key
+ * lifts the busy overlay, so while the request waits the member may leave the screen that asked
+ * or sign in another way. The server has signed the member in once a success arrives: it is
+ * stored whole even when the screen that asked has gone (the caller then opens nothing), unless
+ * another member has signed in meanwhile, who is never replaced by a late reply.
+ */
+class PendingSignIn {
+  private readonly memberWhenSent = Constants.memberInfoEntity;
+
+  private isOvertaken(): boolean {
+    const overtaken = Constants.memberInfoEntity !== this.memberWhenSent;
+    if (overtaken) console.log('已有会员在此期间登录，这次登录的回复不再保存');
+    return overtaken;
+  }
+
+  /** Stores the member of a success; false when overtaken or when the reply names no member. */
+  store(reply: MemberReply, options: { unionid: boolean }): boolean {
+    if (this.isOvertaken()) return false;
+    const stored = MemberSession.signIn(reply, options);
+    if (!stored) console.log('登录回复中没有会员编号，不保存');
+    return stored;
+  }
+
+  /** Keeps the union id of an unbound WeChat account for registration; false when overtaken. */
+  keepUnionid(reply: MemberReply): boolean {
+    if (this.isOvertaken()) return false;
+    MemberSession.keepUnionid(reply.entity);
+    return true;
+  }
 }
 
 /** Asks for the sign-in SMS code; nothing of the reply is shown. */
@@ -39,8 +66,16 @@ function showLoginFailure(msg: string | null): void {
   Toast.plain(msg || '登录失败');
 }
 
-/** Signs in with an SMS code; a signed-in member leaves the home screen as the only route. */
-export async function requestLogin(mobile: string, smscode: string): Promise<void> {
+/**
+ * Signs in with an SMS code; a signed-in member leaves the home screen as the only route, if
+ * the sign-in screen (`screen`) is still there.
+ */
+export async function requestLogin(
+  mobile: string,
+  smscode: string,
+  screen: ReplyScope,
+): Promise<void> {
+  const pending = new PendingSignIn();
   const reply = await guardedRequest(
     () => post('member/login/index', { mobile, smscode }),
     readMemberReply,
@@ -49,7 +84,9 @@ export async function requestLogin(mobile: string, smscode: string): Promise<voi
   if (reply === null) return;
   const { code, msg } = reply.entity;
   if (code === 200) {
-    if (signIn(reply, { unionid: false })) NaviUtil.pushAndRemove('HomePage');
+    if (pending.store(reply, { unionid: false }) && screen.isCurrent()) {
+      NaviUtil.pushAndRemove('HomePage');
+    }
   } else if (code !== null) {
     showLoginFailure(msg);
   }
@@ -58,9 +95,11 @@ export async function requestLogin(mobile: string, smscode: string): Promise<voi
 /**
  * Signs in with a WeChat authorisation code. A bound account goes home as the only route; an
  * account without a member keeps its union id and opens registration above the sign-in
- * screen. Every failure ends the attempt without a message.
+ * screen, if that screen (`screen`) is still there. Every failure ends the attempt without a
+ * message.
  */
-export async function authWechatLogin(code: string): Promise<void> {
+export async function authWechatLogin(code: string, screen: ReplyScope): Promise<void> {
+  const pending = new PendingSignIn();
   const reply = await guardedRequest(
     () => post('member/login/appLogin', { code }),
     readMemberReply,
@@ -68,9 +107,8 @@ export async function authWechatLogin(code: string): Promise<void> {
   const member = reply?.entity.code === 200 ? reply.entity.data : null;
   if (!reply || !member) return;
   if (member.memberId === 0) {
-    MemberSession.keepUnionid(reply.entity);
-    NaviUtil.push('TorqaRegistery');
-  } else if (signIn(reply, { unionid: true })) {
+    if (pending.keepUnionid(reply) && screen.isCurrent()) NaviUtil.push('TorqaRegistery');
+  } else if (pending.store(reply, { unionid: true }) && screen.isCurrent()) {
     NaviUtil.pushAndRemove('HomePage');
   }
 }
@@ -82,14 +120,19 @@ function showMsg(msg: string | null): void {
 
 /**
  * Asks for the registration SMS code; the reply tells whether the number belongs to a member.
- * Null when no reply could be read.
+ * Null when no reply could be read, or when `line` has a newer check or its screen has gone.
  */
-export function requestExistingMember(mobile: string): Promise<PhomeMemberInfoEntity | null> {
-  return guardedRequest(
+export async function requestExistingMember(
+  mobile: string,
+  line: LoadLine,
+): Promise<PhomeMemberInfoEntity | null> {
+  const load = line.begin();
+  const reply = await guardedRequest(
     () => post('member/login/appLoginSend', { mobile }),
     (map) => phoneMemberInfoEntityJson(new PhomeMemberInfoEntity(), map),
-    { overlay: 'none' },
+    { overlay: 'none', scope: load },
   );
+  return line.landed(load) ? reply : null;
 }
 
 /** What the referrer sheet shows of a referrer. */
@@ -110,14 +153,21 @@ export const NO_REFERRER: Referrer = { id: '', name: '', avatar: '', map: {} };
 
 /**
  * Looks up a referrer: the preset one (`isFirst` 1, no number) or the member with `mobile`.
- * Null when the reply names no referrer; a reply without "code" shows its message.
+ * Null when the reply names no referrer (a reply without "code" shows its message), and when
+ * `line` has a newer lookup or its screen has gone: such a reply shows and changes nothing.
  */
-export async function lookUpReferrer(mobile: string, isFirst: 0 | 1): Promise<Referrer | null> {
+export async function lookUpReferrer(
+  mobile: string,
+  isFirst: 0 | 1,
+  line: LoadLine,
+): Promise<Referrer | null> {
+  const load = line.begin();
   const reply = await guardedRequest(
     () => post('member/login/info', { mobile, is_first: isFirst }),
     (map) => tuijianrenEntityFromJson(new TuijianrenEntity(), map),
+    { scope: load },
   );
-  if (reply === null) return null;
+  if (!line.landed(load) || reply === null) return null;
   if (reply.code === null) {
     showMsg(reply.msg);
     return null;
@@ -133,44 +183,32 @@ export async function lookUpReferrer(mobile: string, isFirst: 0 | 1): Promise<Re
   };
 }
 
-/** True while a registration or binding request waits for its reply. */
-let registering = false;
-
 /**
  * Registration and binding: posts the fields with the stored WeChat union id. Any reply that
  * can be read closes `own` (the registration screen or the binding sheet), after showing its
  * message when it is no success; a success stores the member and then opens the home screen
  * above what is left. The member may have left `own` with the back key while the request
- * waited: it then stays closed and nothing else is closed in its place. A refusal whose "data"
- * cannot be read shows its message and leaves the route open. A request made while another
- * waits is dropped.
+ * waited: it then stays closed, nothing is closed in its place and the home screen does not
+ * open over a screen that did not ask for it. A refusal whose "data" cannot be read shows its
+ * message and leaves the route open.
  */
 export async function requestRegistery(
   fields: Record<string, string>,
   own: OwnRoute,
 ): Promise<void> {
-  // The back key lifts the overlay that keeps a second tap away; a second success would open
-  // the home screen twice.
-  if (registering) return;
-  registering = true;
-  let reply: MemberReply | null;
-  try {
-    reply = await guardedRequest(
-      async () =>
-        post('member/login/appRegister', {
-          ...fields,
-          unionid: await MemberSession.storedUnionid(),
-        }),
-      readMemberReply,
-      { showFailureMsg: showMsg },
-    );
-  } finally {
-    registering = false;
-  }
+  const pending = new PendingSignIn();
+  const reply = await guardedRequest(
+    async () =>
+      post('member/login/appRegister', {
+        ...fields,
+        unionid: await MemberSession.storedUnionid(),
+      }),
+    readMemberReply,
+    { showFailureMsg: showMsg },
+  );
   if (reply === null) return;
   const { code, msg } = reply.entity;
-  const signedIn = code === 200 && signIn(reply, { unionid: true });
+  const signedIn = code === 200 && pending.store(reply, { unionid: true });
   if (code !== null && code !== 200) showMsg(msg);
-  own.close();
-  if (signedIn) NaviUtil.push('HomePage');
+  if (own.close() && signedIn) NaviUtil.push('HomePage');
 }

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-n
 import { useSharedValue } from 'react-native-reanimated';
 import { Carousel, Pagination } from 'react-native-reanimated-carousel';
 
+import { useExclusive } from '../../util/exclusive';
 import { NaviUtil } from '../../util/NaviUtil';
 import { guideReouter, setFirst, type SignedInPage } from './startRouting';
 
@@ -19,8 +20,7 @@ export function openAsOnlyScreen(page: SignedInPage): void {
   else NaviUtil.pushAndRemove(page.name);
 }
 
-/** Each tap starts a routing of its own; the last one to finish decides the screen. */
-async function onGuideTap(): Promise<void> {
+async function leaveGuide(): Promise<void> {
   openAsOnlyScreen(await guideReouter());
 }
 
@@ -28,6 +28,9 @@ async function onGuideTap(): Promise<void> {
 export function InitShow() {
   const { width, height } = useWindowDimensions();
   const progress = useSharedValue(0);
+  // One routing at a time: a second tap while the preferences are read would replace the
+  // chosen screen with another copy of it.
+  const onTap = useExclusive(leaveGuide);
 
   // Shown at one start only, even if the app is closed while the guide is up.
   useEffect(setFirst, []);
@@ -40,7 +43,12 @@ export function InitShow() {
         loop={false}
         progress={progress}
         renderItem={({ item, index }) => (
-          <Pressable onPress={() => void onGuideTap()} testID={`init-show-page-${index}`}>
+          <Pressable
+            onPress={onTap}
+            accessibilityRole="button"
+            accessibilityLabel="进入应用"
+            testID={`init-show-page-${index}`}
+          >
             <Image source={item} resizeMode="cover" style={{ width, height }} />
           </Pressable>
         )}

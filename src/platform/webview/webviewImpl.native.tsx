@@ -37,11 +37,12 @@ function WebViewHost(props: WebViewHostProps) {
     const runJavaScript = (script: string) => webView.current?.injectJavaScript(`${script};true;`);
     const controller: WebViewController = {
       runJavaScript,
-      // The web view loads a source only when it changes; the same address again (a second
-      // notification with one link, the start address after the member moved on) is loaded by
-      // the page itself.
+      // The library loads a new source only when it differs from the last one and from the
+      // address shown (both phones skip a load of the page they show): the same address again
+      // (a second notification with one link, the start address after the member moved on, a
+      // link to the page shown now) is loaded by the page itself.
       loadUrl: (url) => {
-        if (url === sourceUri.current) {
+        if (url === sourceUri.current || url === page.current.url) {
           runJavaScript(`window.location.assign(${jsStringLiteral(url)})`);
           return;
         }

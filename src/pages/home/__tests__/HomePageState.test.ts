@@ -10,6 +10,7 @@ import { createWebViewFake } from '../../../platform/webview/webviewFake';
 import { signIn } from '../../../testing/signIn';
 import { NaviUtil } from '../../../util/NaviUtil';
 import { HomePageState } from '../HomePageState';
+import { ScreenScope } from '../../../util/loads';
 
 const base = Config.baseUrl;
 const tab = (argument: string) => `${Config.tabFunctionName}(${JSON.stringify(argument)})`;
@@ -29,7 +30,7 @@ beforeEach(() => {
   ClockPort.replace(clock);
   toasts = jest.spyOn(BaseWidgetState, 'toast').mockImplementation(() => {});
   rebuilds = 0;
-  state = new HomePageState(() => (rebuilds += 1));
+  state = new HomePageState(() => (rebuilds += 1), new ScreenScope());
   web = createWebViewFake({
     startScript: () => state.startScript,
     onPageStarted: state.onPageStarted,

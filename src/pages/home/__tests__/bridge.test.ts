@@ -12,6 +12,7 @@ import { readSettings } from '../../../config/settings';
 import { buildSettings } from '../../../testing/buildConfig';
 import { CHANNEL_NAMES } from '../channels';
 import { HomePageState } from '../HomePageState';
+import { ScreenScope } from '../../../util/loads';
 import { isFirstPage, isWebAppAddress, originOf } from '../webAppAddress';
 
 const base = Config.baseUrl;
@@ -25,7 +26,7 @@ let reset: jest.SpyInstance;
 beforeEach(() => {
   signIn(1001);
   rebuilds = 0;
-  state = new HomePageState(() => (rebuilds += 1));
+  state = new HomePageState(() => (rebuilds += 1), new ScreenScope());
   web = createWebViewFake({
     startScript: () => state.startScript,
     onPageStarted: state.onPageStarted,
@@ -33,7 +34,7 @@ beforeEach(() => {
     onMessage: state.onMessage,
   });
   state.onCreated(web);
-  push = jest.spyOn(NaviUtil, 'push').mockImplementation(() => {});
+  push = jest.spyOn(NaviUtil, 'pushForResult').mockImplementation(() => new Promise(() => {}));
   reset = jest.spyOn(NaviUtil, 'pushAndRemove').mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });

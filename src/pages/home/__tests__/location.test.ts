@@ -6,6 +6,7 @@ import { OsPort, type OsName } from '../../../platform/os';
 import { PermissionsPort, type PermissionStatus } from '../../../platform/permissions';
 import { createPermissionsFake } from '../../../platform/permissions/permissionsFake';
 import { HomePageState } from '../HomePageState';
+import { ScreenScope } from '../../../util/loads';
 import { amap } from '../location';
 
 const POSITION = { latitude: 30.274085, longitude: 120.15507 };
@@ -34,7 +35,7 @@ async function locate(
     PermissionsPort.replace(permissions),
     LocationPort.replace(found),
   ];
-  const state = new HomePageState(() => {});
+  const state = new HomePageState(() => {}, new ScreenScope());
   await amap(state);
   return { state, permissions, location: found };
 }

@@ -9,6 +9,7 @@ import { DialogUtil } from '../../../util/DialogUtil';
 import { HttpClient } from '../../../util/HttpClient';
 import type { JsonMap } from '../../../util/JsonValue';
 import { HomePageState } from '../HomePageState';
+import { ScreenScope } from '../../../util/loads';
 
 const PAY_INFO = {
   appId: 'wxapp',
@@ -33,7 +34,7 @@ let rebuilds: number;
 
 beforeEach(() => {
   rebuilds = 0;
-  state = new HomePageState(() => (rebuilds += 1));
+  state = new HomePageState(() => (rebuilds += 1), new ScreenScope());
   web = createWebViewFake({
     startScript: () => state.startScript,
     onPageStarted: state.onPageStarted,

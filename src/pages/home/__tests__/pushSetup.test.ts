@@ -11,6 +11,7 @@ import { createPushFake } from '../../../platform/push/pushFake';
 import { createWebViewControllerFake } from '../../../platform/webview/webviewFake';
 import { signIn } from '../../../testing/signIn';
 import { HomePageState } from '../HomePageState';
+import { ScreenScope } from '../../../util/loads';
 import { postInfo, setJpush } from '../pushSetup';
 
 const LINK = 'https://shop.test/#/goods/7';
@@ -20,7 +21,7 @@ const undo: (() => void)[] = [];
 
 /** A home screen with its web view, its push set up; no registration goes out. */
 function homeScreen(badge = 0, withWebView = true) {
-  const state = new HomePageState(() => {});
+  const state = new HomePageState(() => {}, new ScreenScope());
   state.pushBadge = badge;
   const web = createWebViewControllerFake();
   if (withWebView) state.onCreated(web);

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Config } from '../../../config/Config';
+import { createWebViewFake } from '../../../platform/webview/webviewFake';
 import { NaviUtil } from '../../../util/NaviUtil';
 import {
   saveImg,
@@ -61,6 +62,7 @@ describe('the share sheet', () => {
     openSheet();
     expect(opened).toHaveBeenCalledWith('ShareSheet', { state: services.state });
     expect(screen.getAllByRole('button').map((button) => button.props.testID)).toEqual([
+      'share-sheet-barrier',
       ...labels.map((label) => `share-option-${label}`),
       'share-sheet-cancel',
     ]);
@@ -318,5 +320,65 @@ describe('the page channels', () => {
     saveImg(services.state, PNG);
     await settle();
     expect([services.permissions.requested, services.toasts]).toEqual([[], ['图片已保存']]);
+  });
+});
+
+describe('a single-image share while its download waits', () => {
+  const PRODUCT = 'https://cdn.test/product.jpg';
+
+  /** The page's messages reach the home screen as a web view delivers them. */
+  function shopPage() {
+    const { state } = services;
+    const web = createWebViewFake({
+      startScript: () => state.startScript,
+      onPageStarted: state.onPageStarted,
+      onPageFinished: state.onPageFinished,
+      onMessage: state.onMessage,
+    });
+    state.onCreated(web);
+    web.load(`${Config.baseUrl}#/`);
+    return web;
+  }
+
+  test.each<[string, string, () => () => void]>([
+    ['a second poster tap', RECORD.codeImgUrl, () => () => tap('二维码海报')],
+    [
+      'a second product message',
+      PRODUCT,
+      () => {
+        const page = shopPage();
+        return () => page.post('shareProductToSession', PRODUCT);
+      },
+    ],
+  ])('%s downloads and shares nothing more', async (_case, url, prepare) => {
+    start();
+    openSheet();
+    const share = prepare();
+    services.hold(url);
+    share();
+    await settle();
+    share();
+    await settle();
+    services.release(url);
+    await settle();
+    expect(services.requested).toEqual([url]);
+    expect(services.share.shared).toHaveLength(1);
+
+    share();
+    await settle();
+    expect(services.requested).toEqual([url, url]);
+  });
+
+  test('a picture that arrives after the home screen has gone is not offered', async () => {
+    start();
+    services.hold(PRODUCT);
+    shareProductToSession(services.state, PRODUCT);
+    await settle();
+    services.leaveHome();
+    services.release(PRODUCT);
+    await settle();
+    expect(services.writtenFiles()).toEqual([`/storage/tDownload/${NOW}.jpg`]);
+    expect(services.share.shared).toEqual([]);
+    expect(services.dialog).toContain('hide');
   });
 });

@@ -20,6 +20,7 @@ import { signIn } from '../../../testing/signIn';
 import { Toast } from '../../../util/Toast';
 import type { ProgressDialog } from '../../../widgetlib/ProgressDialog';
 import { HomePageState } from '../HomePageState';
+import { ScreenScope } from '../../../util/loads';
 
 /** The clock of every home-screen test: what file names are made of. */
 export const NOW = 1_700_000_000_000;
@@ -104,10 +105,13 @@ export function homeServices({
       (text, duration) => void toasts.push(duration === 'long' ? `${text} [long]` : text),
     );
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  const state = new HomePageState(() => {});
+  const home = new ScreenScope();
+  const state = new HomePageState(() => {}, home);
   return {
     ...fakes,
     state,
+    /** The home screen goes away (the member signs out). */
+    leaveHome: home.attach(),
     toasts,
     /** The addresses fetched, in order. */
     requested: media.requested,

@@ -303,3 +303,18 @@ describe('the personal-information notice', () => {
     expect(stack()).toEqual(['LoginWithPhone', 'Agreement1']);
   });
 });
+
+test('a double tap on a link opens its agreement once; after it closes a link opens again', async () => {
+  openLogin(false);
+  const link = within(await screen.findByTestId('login-screen')).getByText('《隐私协议》');
+  fireEvent.press(link);
+  fireEvent.press(link);
+  await settle();
+  expect(stack()).toEqual(['LoginWithPhone', 'Agreement1']);
+
+  fireEvent.press(screen.getByTestId('agreement-back'));
+  await settle();
+  fireEvent.press(link);
+  await settle();
+  expect(stack()).toEqual(['LoginWithPhone', 'Agreement1']);
+});

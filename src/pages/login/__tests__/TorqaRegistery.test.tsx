@@ -143,6 +143,21 @@ describe('the code reply decides between registering and binding', () => {
     expect(screen.getByTestId('register-name').props.value).toBe('王五');
     expect(bed.api.sent('member/login/appLoginSend')).toHaveLength(3);
   });
+  test('a code reply overtaken by a newer request that answers first changes nothing', async () => {
+    await openRegistration();
+    const sendFirst = bed.api.hold('member/login/appLoginSend');
+    await type('register-phone', PHONE);
+    await userEvent.press(screen.getByText('获取验证码', { exact: false }));
+    act(() => jest.advanceTimersByTime(61000));
+    await requestCode({ code: 200, data: { member_id: 7, nickname: '老会员' } });
+    sendFirst(NEW_MEMBER);
+    await settle();
+
+    expect(screen.queryByTestId('register-name')).toBeNull();
+    await type('register-code', '1234');
+    await tapRegister();
+    expect(screen.getByTestId('bind-nickname')).toHaveTextContent('老会员');
+  });
 });
 
 describe('registration closes its screen after any reply it can read', () => {
@@ -241,7 +256,7 @@ describe('binding closes its sheet after any reply it can read', () => {
   });
 });
 
-describe('a reply that arrives after the back key closes only what is still open', () => {
+describe('a reply after the back key closes only what is still open and goes home only from there', () => {
   const EXISTING = { code: 200, data: { member_id: 7, nickname: '老会员' } };
   const FAILED = { code: 400, msg: '验证码错误' };
   type Flow = 'registration' | 'binding';
@@ -280,12 +295,12 @@ describe('a reply that arrives after the back key closes only what is still open
       ['TorqaRegistery', 'HomePage'],
     ],
     [
-      'binding, the sheet gone',
+      'binding, the sheet gone: stored, and no home screen over registration',
       'binding',
       ['back', 'back'],
       SIGNED_IN,
       ['TorqaRegistery'],
-      ['TorqaRegistery', 'HomePage'],
+      ['TorqaRegistery'],
     ],
     [
       'binding, the sheet gone, a failure',
@@ -296,20 +311,20 @@ describe('a reply that arrives after the back key closes only what is still open
       ['TorqaRegistery'],
     ],
     [
-      'binding, sheet and screen gone',
+      'binding, sheet and screen gone: stored, and no home screen over sign-in',
       'binding',
       ['back', 'back', 'back'],
       SIGNED_IN,
       [],
-      ['HomePage'],
+      [],
     ],
     [
-      'registration, the screen gone',
+      'registration, the screen gone: stored, and no home screen over sign-in',
       'registration',
       ['back', 'back'],
       SIGNED_IN,
       [],
-      ['HomePage'],
+      [],
     ],
     ['registration, the screen gone, a failure', 'registration', ['back', 'back'], FAILED, [], []],
     [

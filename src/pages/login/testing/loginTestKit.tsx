@@ -132,6 +132,9 @@ function createTestBed() {
   jest.spyOn(Toast, 'show').mockImplementation((text) => void toasts.centred.push(text));
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.useFakeTimers();
+  // A phone draws its first screen well after the app started. The HTML view takes any draw in
+  // the first 60 ms of the clock for a rebuild right after another one and warns about it.
+  jest.advanceTimersByTime(1000);
   Constants.memberInfoEntity = null;
   const cleanup = () => {
     act(() => jest.runOnlyPendingTimers());
@@ -175,4 +178,26 @@ export async function settle(): Promise<void> {
 /** The names of the routes on the stack, bottom first. */
 export function stack(): string[] {
   return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
+}
+
+/**
+ * For tests of the whole app (`appWithServer`): preferences in memory that list their writes,
+ * and the WeChat fake, fresh for each test of the file.
+ */
+export function appServiceFakes() {
+  const fakes = {} as {
+    preferences: ReturnType<typeof recordingPreferences>;
+    wechat: ReturnType<typeof wechatFake>;
+  };
+  const undo: (() => void)[] = [];
+  beforeEach(() => {
+    fakes.preferences = recordingPreferences();
+    fakes.wechat = wechatFake();
+    undo.push(
+      PreferencesPort.replace(fakes.preferences.preferences),
+      WechatPort.replace(fakes.wechat.sdk),
+    );
+  });
+  afterEach(() => undo.splice(0).forEach((restore) => restore()));
+  return fakes;
 }

@@ -9,9 +9,10 @@ import { PreferencesPort } from '../../../platform/preferences';
 import { createPreferencesFake } from '../../../platform/preferences/preferencesFake';
 import { WechatPort } from '../../../platform/wechat';
 import { createWechatFake } from '../../../platform/wechat/wechatFake';
-import { createPageFake } from '../../../platform/webview/webviewFake';
 import { HttpClient } from '../../../util/HttpClient';
+import { NaviUtil } from '../../../util/NaviUtil';
 import * as pushSetup from '../../home/pushSetup';
+import { homeWebView as webView, loadPage } from '../../home/testing/homeWebView';
 
 jest.unmock('../RootApp');
 
@@ -20,12 +21,6 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
   __esModule: true,
   default: jest.requireActual('../../../testing/backHandlerMock').default,
 }));
-
-interface MockWebView {
-  props: Record<string, any>;
-  goBack: jest.Mock;
-  injectJavaScript: jest.Mock;
-}
 
 const MEMBER =
   '{"code":200,"msg":"ok","data":{"member_id":1001,"headimgurl":"https://img.example/a.png"}}';
@@ -36,6 +31,9 @@ let wechat: ReturnType<typeof createWechatFake>;
 
 beforeEach(() => {
   jest.useFakeTimers();
+  // A phone starts well before its first screen draws: the HTML view of the sign-in screen
+  // takes a draw in the first 60 ms of the clock for a rebuild and warns about it.
+  jest.advanceTimersByTime(1000);
   preferences = createPreferencesFake();
   PreferencesPort.replace(preferences);
   wechat = createWechatFake();
@@ -60,32 +58,6 @@ async function start(stored: Record<string, string | boolean>) {
   }
   render(<App />);
   await act(async () => {});
-}
-
-// The web views that the mock of react-native-webview (jest.setup.js) has mounted.
-const { mockWebViews } = jest.requireMock<{ mockWebViews: MockWebView[] }>('react-native-webview');
-
-function webView(): MockWebView {
-  expect(mockWebViews).toHaveLength(1);
-  return mockWebViews[0];
-}
-
-/** A page load as the web view reports it, with the page that runs the injected script. */
-function loadPage(view: MockWebView, url: string) {
-  const script = view.props.injectedJavaScriptBeforeContentLoaded;
-  const nativeEvent = { url, canGoBack: true };
-  act(() => view.props.onLoadStart({ nativeEvent }));
-  const page = createPageFake(new URL(url).origin);
-  page.run(script);
-  act(() => view.props.onLoad({ nativeEvent }));
-  return {
-    post: (channel: string, message: string) =>
-      act(() =>
-        view.props.onMessage({
-          nativeEvent: { ...nativeEvent, data: page.post(channel, message) },
-        }),
-      ),
-  };
 }
 
 describe('start-up', () => {
@@ -113,6 +85,17 @@ describe('start-up', () => {
     await act(async () => {});
     expect(stack()).toEqual(['HomePage']);
     expect(Constants.memberInfoEntity?.data?.memberId).toBe(1001);
+  });
+
+  test('a second guide tap while the first one is routing opens nothing more', async () => {
+    await start({ memberinfo: MEMBER, lastlogintime: 'x' });
+    const reset = jest.spyOn(NaviUtil, 'pushAndRemove');
+    const guidePage = screen.getByTestId('init-show-page-0');
+    fireEvent.press(guidePage);
+    fireEvent.press(guidePage);
+    await act(async () => {});
+    expect(reset).toHaveBeenCalledTimes(1);
+    expect(stack()).toEqual(['HomePage']);
   });
 
   test('a signed-in member sees home inside the root route', async () => {

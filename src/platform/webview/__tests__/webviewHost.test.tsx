@@ -10,6 +10,7 @@ interface MockWebView {
   props: {
     source: { uri: string };
     renderError: (domain: string, code: number, description: string) => React.ReactElement;
+    onLoad: (event: { nativeEvent: { url: string; canGoBack: boolean } }) => void;
   };
   injectJavaScript: jest.Mock;
 }
@@ -37,23 +38,38 @@ function mountHost(): { controller: WebViewController; view: MockWebView } {
   return { controller, view: mounted[0] };
 }
 
-test('every loadUrl loads, also an address equal to the source', () => {
-  const { controller, view } = mountHost();
-  act(() => controller.loadUrl(START));
-  expect(view.props.source).toEqual({ uri: START });
-  expect(view.injectJavaScript).toHaveBeenLastCalledWith(
-    `window.location.assign("${START}");true;`,
-  );
+/** A page the web view shows after the member moved on inside it, as the library reports it. */
+function showPage(view: MockWebView, url: string) {
+  act(() => view.props.onLoad({ nativeEvent: { url, canGoBack: true } }));
+}
 
+const inPageLoad = (url: string) => `window.location.assign("${url}");true;`;
+
+// The library skips a source equal to its last source or to the address shown, on both phones.
+test.each<[string, (view: MockWebView) => void, string]>([
+  ['the source', () => {}, START],
+  [
+    'the page shown, reached inside the page',
+    (view) => showPage(view, `${START}#/cart`),
+    `${START}#/cart`,
+  ],
+])('a link equal to %s is loaded by the page itself', (_case, before, link) => {
+  const { controller, view } = mountHost();
+  before(view);
+  act(() => controller.loadUrl(link));
+  expect(view.props.source).toEqual({ uri: START });
+  expect(view.injectJavaScript).toHaveBeenLastCalledWith(inPageLoad(link));
+});
+
+test('any other link becomes the source; the same link again is loaded by the page', () => {
+  const { controller, view } = mountHost();
   act(() => controller.loadUrl(`${START}#/cart`));
   expect(view.props.source).toEqual({ uri: `${START}#/cart` });
-  expect(view.injectJavaScript).toHaveBeenCalledTimes(1);
+  expect(view.injectJavaScript).not.toHaveBeenCalled();
 
   // The second notification with the same link.
   act(() => controller.loadUrl(`${START}#/cart`));
-  expect(view.injectJavaScript).toHaveBeenLastCalledWith(
-    `window.location.assign("${START}#/cart");true;`,
-  );
+  expect(view.injectJavaScript).toHaveBeenLastCalledWith(inPageLoad(`${START}#/cart`));
 });
 
 test('the blank error page covers the web view instead of sharing its column', () => {

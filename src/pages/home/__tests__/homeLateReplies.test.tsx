@@ -1,0 +1,100 @@
+import { act } from '@testing-library/react-native';
+
+import { Config } from '../../../config/Config';
+import { appWithServer } from '../../../testing/appWithServer';
+import { NaviUtil } from '../../../util/NaviUtil';
+import { appServiceFakes } from '../../login/testing/loginTestKit';
+import { homeWebView, loadPage } from '../testing/homeWebView';
+
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
+  __esModule: true,
+  default: jest.requireActual('../../../testing/backHandlerMock').default,
+}));
+
+// The home screen's page messages against the fake API server while a reply waits: the back
+// key lifts the busy overlay, and the page can post again or sign the member out meanwhile.
+
+const app = appWithServer();
+
+const fakes = appServiceFakes();
+
+const DELAY = 400;
+
+/** The home screen of the signed-in member, with the shop page loaded in its web view. */
+function openHome() {
+  app.render();
+  act(() => NaviUtil.pushAndRemove('HomePage'));
+  return loadPage(homeWebView(), `${Config.baseUrl}#/member`);
+}
+
+describe('gotoApp', () => {
+  test('a second message while the check waits, or while its screen is open, does nothing', async () => {
+    const page = openHome();
+    app.delay('light/checkMemberAuth', DELAY);
+    page.post('gotoApp', '');
+    await app.requested('light/checkMemberAuth');
+    app.pressBack();
+    page.post('gotoApp', '');
+    await app.settle(DELAY);
+    expect(app.stack()).toEqual(['HomePage', 'Unregistry']);
+    page.post('gotoApp', '');
+    await app.settle();
+
+    expect(app.sent('light/checkMemberAuth')).toHaveLength(1);
+    expect(app.stack()).toEqual(['HomePage', 'Unregistry']);
+    // Once the assistant's screen has closed, the page may open it again.
+    app.pressBack();
+    await app.settle();
+    page.post('gotoApp', '');
+    await app.settle();
+    expect(app.sent('light/checkMemberAuth')).toHaveLength(2);
+  });
+
+  test('a sign-out before the check answers leaves sign-in alone on the stack', async () => {
+    const page = openHome();
+    app.delay('light/checkMemberAuth', DELAY);
+    page.post('gotoApp', '');
+    await app.requested('light/checkMemberAuth');
+    page.post('exitToLoginPage', '');
+    expect(app.stack()).toEqual(['LoginWithPhone']);
+    await app.settle(DELAY);
+
+    expect(app.stack()).toEqual(['LoginWithPhone']);
+    expect(fakes.preferences.writes).toEqual([['memberinfo', null]]);
+    expect(app.toasts()).toEqual([]);
+  });
+});
+
+describe('a payment whose reply comes after the sign-out', () => {
+  test.each([
+    ['hands nothing to WeChat', {}, []],
+    ['still shows a refusal', { body: '{"code":400,"msg":"订单已关闭"}' }, ['订单已关闭']],
+  ])('%s', async (_case, fault, toasts) => {
+    const page = openHome();
+    app.delay('order/pay/payOrder', DELAY, fault);
+    page.post('goWxPay', 'W2024');
+    await app.requested('order/pay/payOrder');
+    page.post('exitToLoginPage', '');
+    await app.settle(DELAY);
+
+    expect(fakes.wechat.sdk.payments).toEqual([]);
+    expect(app.toasts()).toEqual(toasts);
+    expect(app.stack()).toEqual(['LoginWithPhone']);
+  });
+
+  test('two payment messages still start two payments, as the page asks', async () => {
+    const page = openHome();
+    app.delay('order/pay/payOrder', DELAY);
+    page.post('goWxPay', 'W1');
+    await app.requested('order/pay/payOrder');
+    app.pressBack();
+    page.post('goWxPay', 'W2');
+    await app.settle(DELAY);
+
+    expect(app.sent('order/pay/payOrder').map(({ order_in_id }) => order_in_id)).toEqual([
+      'W1',
+      'W2',
+    ]);
+    expect(fakes.wechat.sdk.payments).toHaveLength(2);
+  });
+});
