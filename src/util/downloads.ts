@@ -53,7 +53,8 @@ interface Batch {
  * gallery save if asked for, it records its result (true when it arrived and, if asked, was saved)
  * and its path when it has one, moves the dialog to the number of ended files out of `total` and,
  * when it is the last, shows "下载成功" if every file of the batch succeeded, else "下载出错", and
- * runs `onAllDone`. A file that fails counts as ended too, so every batch ends.
+ * runs `onAllDone`. A file that fails counts as ended too, so every batch ends. `scope` says
+ * whether the batch still owns the dialog, the end toast and `onAllDone`.
  */
 export function downloadImgs(
   resUrl: string,
@@ -64,8 +65,9 @@ export function downloadImgs(
   total: number,
   progressDialog: ProgressDialogLike,
   saveToGallery: boolean,
+  scope?: ReplyScope,
 ): Promise<void> {
-  const batch = { paths, results, onAllDone, total, progressDialog };
+  const batch = { paths, results, onAllDone, total, progressDialog, scope };
   return downloadBatchFile(resUrl, savePath, batch, saveToGallery, resUrl);
 }
 

@@ -70,6 +70,8 @@ export const shareMaterialToSession = asyncChannelHandler(
 
     const batch = new MaterialBatch(files.length, saveToGallery || imgList.length === 0);
     state.materialBatch = batch;
+    // A newer message's batch, or the screen's end, leaves this one's files to finish silently.
+    const owner = { isCurrent: () => state.materialBatch === batch && state.screen.isCurrent() };
     state.progressDialog.show(WAIT_MESSAGE);
     state.progressDialog.update(0, batch.downloadTotal, WAIT_MESSAGE);
     files.forEach((file, index) => {
@@ -82,6 +84,7 @@ export const shareMaterialToSession = asyncChannelHandler(
         batch.downloadTotal,
         state.progressDialog,
         saveToGallery,
+        owner,
       );
     });
   },

@@ -188,7 +188,7 @@ describe('a material message', () => {
     ]);
   });
 
-  test('a second message during a batch keeps the two batches apart', async () => {
+  test('a second message during a batch keeps the two batches apart; the older one ends silently', async () => {
     services = homeServices();
     let now = NOW;
     const undoClock = ClockPort.replace({ now: () => now++ });
@@ -208,13 +208,31 @@ describe('a material message', () => {
     await settle();
     undoClock();
 
-    expect(services.share.shared).toEqual([
-      [`file://${FOLDER}/${NOW + 2}x0x.jpg`],
-      [`file://${FOLDER}/${NOW}x0x.jpg`, `file://${FOLDER}/${NOW + 1}x1x.jpg`],
-    ]);
-    // The later batch closes the dialog; the earlier one, ending after it, leaves it alone.
+    // The older batch's files are all there, but its end shares nothing and says nothing.
+    expect(services.writtenFiles()).toEqual(
+      expect.arrayContaining([`${FOLDER}/${NOW}x0x.jpg`, `${FOLDER}/${NOW + 1}x1x.jpg`]),
+    );
+    expect(services.share.shared).toEqual([[`file://${FOLDER}/${NOW + 2}x0x.jpg`]]);
     expect(services.dialog.filter((event) => event === 'hide')).toHaveLength(1);
-    expect(services.toasts).toEqual(['下载成功', '下载成功']);
+    expect(services.toasts).toEqual(['下载成功']);
+  });
+
+  test('a batch that ends after the home screen has gone shares nothing and says nothing', async () => {
+    services = homeServices();
+    const [first, held] = images(2);
+    services.hold(held);
+    shareMaterialToSession(
+      services.state,
+      JSON.stringify({ imgList: [first, held], video: [], text: '' }),
+    );
+    await settle();
+    services.leaveHome();
+    services.release(held);
+    await settle();
+
+    expect(services.writtenFiles()).toHaveLength(2);
+    expect(services.share.shared).toEqual([]);
+    expect(services.toasts).toEqual([]);
   });
 });
 
