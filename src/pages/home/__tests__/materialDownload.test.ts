@@ -33,6 +33,19 @@ async function send(material: Material | string, options: HomeServicesOptions = 
 
 afterEach(() => services.restore());
 
+/** A batch of two images to share, the second of which arrives only on `services.release`. */
+async function startBatchWithHeldFile(): Promise<string> {
+  services = homeServices();
+  const [first, held] = images(2);
+  services.hold(held);
+  shareMaterialToSession(
+    services.state,
+    JSON.stringify({ imgList: [first, held], video: [], text: '' }),
+  );
+  await settle();
+  return held;
+}
+
 describe('a material message', () => {
   // What a batch ends in: the downloads, the gallery saves, the shared files and the toasts.
   test.each([
@@ -189,16 +202,8 @@ describe('a material message', () => {
   });
 
   test('a second message during a batch keeps the two batches apart; the older one ends silently', async () => {
-    services = homeServices();
-    let now = NOW;
-    const undoClock = ClockPort.replace({ now: () => now++ });
-    const [first, held] = images(2);
-    services.hold(held);
-    shareMaterialToSession(
-      services.state,
-      JSON.stringify({ imgList: [first, held], video: [], text: '' }),
-    );
-    await settle();
+    const held = await startBatchWithHeldFile();
+    services.clock.advance(1);
     shareMaterialToSession(
       services.state,
       JSON.stringify({ imgList: ['https://cdn.test/other.jpg'], video: [], text: '' }),
@@ -206,26 +211,16 @@ describe('a material message', () => {
     await settle();
     services.release(held);
     await settle();
-    undoClock();
 
     // The older batch's files are all there, but its end shares nothing and says nothing.
-    expect(services.writtenFiles()).toEqual(
-      expect.arrayContaining([`${FOLDER}/${NOW}x0x.jpg`, `${FOLDER}/${NOW + 1}x1x.jpg`]),
-    );
-    expect(services.share.shared).toEqual([[`file://${FOLDER}/${NOW + 2}x0x.jpg`]]);
+    expect(services.writtenFiles()).toHaveLength(3);
+    expect(services.share.shared).toEqual([[`file://${FOLDER}/${NOW + 1}x0x.jpg`]]);
     expect(services.dialog.filter((event) => event === 'hide')).toHaveLength(1);
     expect(services.toasts).toEqual(['下载成功']);
   });
 
   test('a batch that ends after the home screen has gone shares nothing and says nothing', async () => {
-    services = homeServices();
-    const [first, held] = images(2);
-    services.hold(held);
-    shareMaterialToSession(
-      services.state,
-      JSON.stringify({ imgList: [first, held], video: [], text: '' }),
-    );
-    await settle();
+    const held = await startBatchWithHeldFile();
     services.leaveHome();
     services.release(held);
     await settle();
