@@ -149,3 +149,11 @@ jest.mock('expo-video', () => {
     mockPlayers,
   };
 });
+// The UI gallery, a route of test builds only, serves tests as a plain screen to open others
+// above. Its modules load when it first draws, so after each test file's own mocks.
+require('./src/navigation/testRoutes').registerTestRoute('UiGallery', {
+  kind: 'screen',
+  component: function UiGalleryRoute() {
+    return require('react').createElement(require('./src/navigation/UiGallery').UiGallery);
+  },
+});

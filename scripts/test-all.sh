@@ -25,5 +25,9 @@ echo "== bundles: android, ios, web"
 EXPO_OFFLINE=1 CI=1 npx expo export --platform android --platform ios --output-dir dist-native >/dev/null
 EXPO_OFFLINE=1 CI=1 npx expo export --platform web --output-dir dist-web >/dev/null
 
+echo "== no UI gallery in these bundles (only the browser tests' web build has it)"
+no_ui_gallery dist-native android ios
+no_ui_gallery dist-web web
+
 echo "== browser tests"
 bash scripts/e2e.sh
