@@ -3,7 +3,8 @@ import { registerTestRoute } from './testRoutes';
 
 /**
  * A web build for the browser tests (EXPO_PUBLIC_UI_GALLERY=1) adds the UI gallery. The build
- * inlines the setting, so any other build drops the branch and the gallery with it.
+ * inlines the setting, so a web build made without it (and a fresh Metro cache, which keeps
+ * inlined settings otherwise) drops the branch and the gallery with it.
  */
 export function registerTestBuildRoutes(): void {
   if (process.env.EXPO_PUBLIC_UI_GALLERY === '1') {
