@@ -1,5 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { checkBaseAddress } from './src/config/baseAddress';
+
 /**
  * Build settings. Every value comes from the build environment; the defaults serve local
  * development against the fake API server (`npm start`) and hold no real secret.
@@ -11,15 +13,35 @@ function env(name: string, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
+/** The variables whose default serves development only: a release build must set each. */
+const developmentOnly: string[] = [];
+/** The secrets' form, which a release build's values must have. */
+const secretForms: { name: string; form: RegExp; described: string }[] = [];
+/** The base addresses as the app gets them, for the app's own check. */
+const baseAddresses: { name: string; value: string }[] = [];
+
+function developmentDefault(name: string, fallback: string): string {
+  developmentOnly.push(name);
+  return env(name, fallback);
+}
+
+/** A secret: its placeholder only serves the fake API server. */
+function secret(name: string, placeholder: string, form: RegExp, described: string): string {
+  secretForms.push({ name, form, described });
+  return developmentDefault(name, placeholder);
+}
+
 /**
  * A base address in the URL parser's own form ("HTTPS://Shop.Example.com:443/m/" becomes
  * "https://shop.example.com/m/"), the form in which the web view reports its addresses. The
  * build does it because React Native's URL class keeps an address as it is written. A text that
- * is no address stays as it is, for the app's settings check to name.
+ * is no address stays as it is, for the settings check to name.
  */
 function baseAddress(name: string, fallback: string): string {
-  const value = env(name, fallback);
-  return URL.canParse(value) ? new URL(value).href : value;
+  const written = developmentDefault(name, fallback);
+  const value = URL.canParse(written) ? new URL(written).href : written;
+  baseAddresses.push({ name, value });
+  return value;
 }
 
 const baseUrl = baseAddress('LUMABO_BASE_URL', `${DEV_ORIGIN}/shop/`);
@@ -28,23 +50,33 @@ export const settings = {
   requestApi: baseAddress('LUMABO_REQUEST_API', `${DEV_ORIGIN}/api/`),
   baseUrl,
   staticUrl: baseAddress('LUMABO_STATIC_URL', `${DEV_ORIGIN}/static/`),
-  // Secrets: placeholders that only the fake API server accepts.
-  wxkey: env('LUMABO_WX_KEY', '0123456789abcdef0123456789abcdef'),
-  apiPassword: env('LUMABO_API_PASSWORD', 'devApiPassword00'),
+  wxkey: secret(
+    'LUMABO_WX_KEY',
+    '0123456789abcdef0123456789abcdef',
+    /^[0-9a-f]{32}$/,
+    '32 lower-case hexadecimal characters',
+  ),
+  apiPassword: secret(
+    'LUMABO_API_PASSWORD',
+    'devApiPassword00',
+    /^[A-Za-z0-9]{16}$/,
+    '16 ASCII letters and digits',
+  ),
   apiCode: env('LUMABO_API_CODE', 'appApi'),
-  mini: env('LUMABO_MINI', 'gh_devminiprogram'),
-  wechatAppId: env('LUMABO_WECHAT_APP_ID', 'wxdevelopment0000'),
+  mini: developmentDefault('LUMABO_MINI', 'gh_devminiprogram'),
+  wechatAppId: developmentDefault('LUMABO_WECHAT_APP_ID', 'wxdevelopment0000'),
   universalLink: env('LUMABO_UNIVERSAL_LINK', baseUrl),
-  jpushAppKey: env('LUMABO_JPUSH_APP_KEY', '000000000000000000000000'),
+  jpushAppKey: developmentDefault('LUMABO_JPUSH_APP_KEY', '000000000000000000000000'),
   jpushChannel: env('LUMABO_JPUSH_CHANNEL', 'theChannel'),
-  amapIosKey: env('LUMABO_AMAP_IOS_KEY', '00000000000000000000000000000000'),
-  amapAndroidKey: env('LUMABO_AMAP_ANDROID_KEY', '00000000000000000000000000000000'),
+  amapIosKey: developmentDefault('LUMABO_AMAP_IOS_KEY', '00000000000000000000000000000000'),
+  amapAndroidKey: developmentDefault('LUMABO_AMAP_ANDROID_KEY', '00000000000000000000000000000000'),
   alipayScheme: env('LUMABO_ALIPAY_SCHEME', 'zozuvozuriv'),
   userAgent: env('LUMABO_USER_AGENT', 'LumaboApp'),
   logChannelName: env('LUMABO_LOG_CHANNEL', 'Print'),
   tabFunctionName: env('LUMABO_TAB_FUNCTION', 'setTabbar'),
-  counsellorWechat: env('LUMABO_COUNSELLOR_WECHAT', 'lumabo-service'),
-  hotline: env('LUMABO_HOTLINE', '400-000-0000'),
+  // Shown to members applying for an assistant: a release must name the real ones.
+  counsellorWechat: developmentDefault('LUMABO_COUNSELLOR_WECHAT', 'lumabo-service'),
+  hotline: developmentDefault('LUMABO_HOTLINE', '400-000-0000'),
   releaseBuild: env('LUMABO_RELEASE', 'false'),
 };
 
@@ -52,17 +84,40 @@ export type BuildSettings = typeof settings;
 
 // Both the picker's and the gallery's plugins word the photo library prompt.
 const PHOTOS_USAGE = '允许访问相册，以便保存图片和视频';
-/** Secrets that a release build must be given: their placeholders only serve the fake server. */
-const RELEASE_SECRETS = ['LUMABO_API_PASSWORD', 'LUMABO_WX_KEY'];
 
-/** The settings of the build; a release build that lacks a secret stops here, naming them all. */
-function checkedForRelease(checked: BuildSettings): BuildSettings {
-  if (checked.releaseBuild !== 'true') return checked;
-  const missing = RELEASE_SECRETS.filter((name) => env(name, '') === '');
-  if (missing.length > 0) {
-    throw new Error(`A release build (LUMABO_RELEASE=true) needs ${missing.join(' and ')}`);
+/**
+ * What the app would refuse at start, and for a release every setting left at its development
+ * default and every secret not in its form: one line each. Secrets' values are never printed.
+ */
+function refusals(built: BuildSettings): string[] {
+  const release = built.releaseBuild === 'true';
+  const missing = release ? developmentOnly.filter((name) => env(name, '') === '') : [];
+  const refused =
+    missing.length > 0 ? [`A release build (LUMABO_RELEASE=true) needs ${missing.join(', ')}`] : [];
+  if (release) {
+    for (const { name, form, described } of secretForms) {
+      const value = env(name, '');
+      if (value !== '' && !form.test(value)) refused.push(`${name} must be ${described}`);
+    }
   }
-  return checked;
+  for (const { name, value } of baseAddresses) {
+    if (missing.includes(name)) continue;
+    try {
+      checkBaseAddress(name, value, release);
+    } catch (error) {
+      refused.push((error as Error).message);
+    }
+  }
+  return refused;
+}
+
+/** The settings of the build; settings that the app or a release cannot take stop it here. */
+function checked(built: BuildSettings): BuildSettings {
+  const refused = refusals(built);
+  if (refused.length > 0) {
+    throw new Error(`The build settings are refused:\n- ${refused.join('\n- ')}`);
+  }
+  return built;
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -114,5 +169,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Pictures of the server (the package rows and the gallery).
     'expo-image',
   ],
-  extra: { settings: checkedForRelease(settings) },
+  extra: { settings: checked(settings) },
 });

@@ -3,6 +3,14 @@ module.exports = {
   preset: 'jest-expo',
   resolver: 'react-native-worklets/jest/resolver',
   setupFiles: ['./jest.setup.js'],
+  // Gesture handler as the phones' bundler takes it, from its source ("react-native" field). Its
+  // prebuilt CommonJS calls `_.Gesture.Pan()`, where the worklets plugin does not see the gestures'
+  // inline callbacks, so ReanimatedSwipeable mixed worklets with plain functions (an error).
+  moduleNameMapper: {
+    '^react-native-gesture-handler$': '<rootDir>/node_modules/react-native-gesture-handler/src',
+    '^react-native-gesture-handler/ReanimatedSwipeable$':
+      '<rootDir>/node_modules/react-native-gesture-handler/src/components/ReanimatedSwipeable',
+  },
   // A screen's first test also loads and, on a cold cache, transforms the modules it renders:
   // under a full parallel run that alone can outlast the default 5 s.
   testTimeout: 20000,

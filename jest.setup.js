@@ -3,6 +3,19 @@
 // so these only keep imports of the real modules from crashing under Jest.
 require('react-native-gesture-handler/jestSetup');
 
+// React Native's Jest mock says it is version 1000.0.0, which libraries that branch on the version
+// take for an old one: @react-navigation/stack then reads the deprecated InteractionManager (a
+// warning in every test that renders the stack), which it leaves alone on 0.82 and later. The
+// phones report the version installed; so does this.
+{
+  const [major, minor, patch] = require('react-native/package.json').version.split('.').map(Number);
+  Object.assign(require('react-native').Platform.constants.reactNativeVersion, {
+    major,
+    minor,
+    patch,
+  });
+}
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -135,4 +148,12 @@ jest.mock('expo-video', () => {
       React.createElement(View, { testID: 'video-view', nativeControls }),
     mockPlayers,
   };
+});
+// The UI gallery, a route of test builds only, serves tests as a plain screen to open others
+// above. Its modules load when it first draws, so after each test file's own mocks.
+require('./src/navigation/testRoutes').registerTestRoute('UiGallery', {
+  kind: 'screen',
+  component: function UiGalleryRoute() {
+    return require('react').createElement(require('./src/navigation/UiGallery').UiGallery);
+  },
 });

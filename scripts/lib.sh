@@ -34,3 +34,19 @@ free_port() {
 export_web() {
   LUMABO_DEV_PORT="$1" EXPO_OFFLINE=1 CI=1 npx expo export --platform web --output-dir "$2" --clear >/dev/null
 }
+
+# Fails when a bundle of the export in $1 for the platforms $2... carries the UI gallery, the
+# browser tests' route that only the web test build registers: its component name (Hermes keeps
+# function names) or its test ids, which any bundle keeps as strings.
+no_ui_gallery() {
+  local dist="$1" platform bundle
+  shift
+  for platform in "$@"; do
+    bundle="$(find "$dist/_expo/static/js/$platform" -type f -name 'index-*' 2>/dev/null | head -n 1 || true)"
+    [ -n "$bundle" ] || { echo "No $platform bundle in $dist" >&2; return 1; }
+    if grep -a -q -E 'UiGallery|ui-gallery|gallery-toast-centre' "$bundle"; then
+      echo "The $platform bundle carries the UI gallery: $bundle" >&2
+      return 1
+    fi
+  done
+}

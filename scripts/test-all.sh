@@ -25,5 +25,8 @@ echo "== bundles: android, ios, web"
 EXPO_OFFLINE=1 CI=1 npx expo export --platform android --platform ios --output-dir dist-native >/dev/null
 EXPO_OFFLINE=1 CI=1 npx expo export --platform web --output-dir dist-web >/dev/null
 
+echo "== the phones' bundles carry no UI gallery"
+no_ui_gallery dist-native android ios
+
 echo "== browser tests"
 bash scripts/e2e.sh

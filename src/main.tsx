@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 
 import App from './App';
 import { Config } from './config/Config';
+import { registerTestBuildRoutes } from './navigation/testBuildRoutes';
 import { AlipayPort } from './platform/alipay';
 import { LogUtil } from './util/LogUtil';
 
@@ -14,6 +15,7 @@ export const MyApp = App;
 /** Start-up: the logger, the app shell, then the return scheme Alipay needs on iOS. */
 export function main(): void {
   LogUtil.init(true, 80000, '来自LogUtil');
+  registerTestBuildRoutes();
   registerRootComponent(MyApp);
   AlipayPort.current.setIosReturnScheme(Config.alipayScheme);
 }

@@ -28,7 +28,7 @@ const read = (file: string) => readFileSync(path.join(project, 'ios/Lumabo', fil
 
 beforeAll(() => {
   project = mkdtempSync(path.join(tmpdir(), 'prebuild-alipay-'));
-  for (const entry of ['package.json', 'app.config.ts', 'plugins', 'assets']) {
+  for (const entry of ['package.json', 'app.config.ts', 'src/config', 'plugins', 'assets']) {
     cpSync(path.join(REPO, entry), path.join(project, entry), { recursive: true });
   }
   symlinkSync(path.join(REPO, 'node_modules'), path.join(project, 'node_modules'));

@@ -12,14 +12,7 @@ export const REPO = path.resolve(__dirname, '../..');
 export const DEVELOPMENT_SETTINGS = { LUMABO_RELEASE: 'false' };
 
 /** The settings of a store build, with stand-ins for its secrets. */
-export const RELEASE_SETTINGS = {
-  LUMABO_RELEASE: 'true',
-  LUMABO_BASE_URL: 'https://shop.lumabo.example/shop/',
-  LUMABO_REQUEST_API: 'https://shop.lumabo.example/api/',
-  LUMABO_STATIC_URL: 'https://static.lumabo.example/',
-  LUMABO_API_PASSWORD: 'releaseApiPassword',
-  LUMABO_WX_KEY: 'fedcba9876543210fedcba9876543210',
-};
+export { RELEASE_VARIABLES as RELEASE_SETTINGS } from '../../src/testing/buildConfig';
 
 /**
  * A scratch copy of the app's configuration in which `expo prebuild` writes the native projects
@@ -27,7 +20,7 @@ export const RELEASE_SETTINGS = {
  */
 export function scratchProject(prefix: string) {
   const root = mkdtempSync(path.join(tmpdir(), prefix));
-  for (const entry of ['package.json', 'app.config.ts', 'plugins', 'assets']) {
+  for (const entry of ['package.json', 'app.config.ts', 'src/config', 'plugins', 'assets']) {
     cpSync(path.join(REPO, entry), path.join(root, entry), { recursive: true });
   }
   symlinkSync(path.join(REPO, 'node_modules'), path.join(root, 'node_modules'));

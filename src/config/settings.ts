@@ -1,3 +1,7 @@
+import { checkBaseAddress, SettingsError } from './baseAddress';
+
+export { SettingsError };
+
 /** The settings as the build hands them over (`app.config.ts` `extra.settings`). */
 export interface Settings {
   requestApi: string;
@@ -46,35 +50,6 @@ const TEXT_KEYS = [
 
 /** Addresses that the app joins paths to: each must be https (http only on this machine) and end in "/". */
 const BASE_ADDRESS_KEYS = ['requestApi', 'baseUrl', 'staticUrl'] as const;
-
-const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
-
-export class SettingsError extends Error {
-  override name = 'SettingsError';
-}
-
-/**
- * Fails with a message naming the setting when `value` is not a usable base address: https, or
- * http on this machine in a development build (a release build never talks to localhost).
- */
-export function checkBaseAddress(name: string, value: string, releaseBuild: boolean): void {
-  let url: URL;
-  try {
-    url = new URL(value);
-  } catch {
-    throw new SettingsError(`Setting ${name} is not an address: "${value}"`);
-  }
-  const secure = url.protocol === 'https:';
-  const local = !releaseBuild && url.protocol === 'http:' && LOCAL_HOSTS.has(url.hostname);
-  if (!secure && !local) {
-    throw new SettingsError(
-      `Setting ${name} must be an https address (http only for localhost in development): "${value}"`,
-    );
-  }
-  if (!value.endsWith('/')) {
-    throw new SettingsError(`Setting ${name} must end in "/": "${value}"`);
-  }
-}
 
 /** Checks the raw build settings and returns them typed; any fault names the setting. */
 export function readSettings(raw: unknown): Settings {

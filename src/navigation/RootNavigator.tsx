@@ -1,22 +1,20 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import { useState, type ComponentType } from 'react';
+import { useState } from 'react';
 
 import { OwnRouteContext } from './OwnRoute';
 import { navigationRef, propsOf, settleClosedRoutes, type RootParamList } from './rootStack';
 import { routeOptions } from './routeKinds';
-import { routes, type RouteName } from './routes';
+import { routeEntry, routeNames } from './routes';
 import { startRouteName } from './startRoute';
 
 const Stack = createStackNavigator<RootParamList>();
-
-const routeNames = Object.keys(routes) as RouteName[];
 
 /** Renders a route's component with the props it was opened with. */
 function RouteHost({ route }: StackScreenProps<RootParamList>) {
   // Kept in state so a closing route still has its props while it animates out.
   const [props] = useState(() => (route.params ? propsOf(route.params.id) : {}));
-  const Component = routes[route.name].component as ComponentType<object>;
+  const Component = routeEntry(route.name).component;
   if (!props) return null;
   return (
     <OwnRouteContext.Provider value={route.params?.id ?? null}>
@@ -34,12 +32,12 @@ export function RootNavigator() {
       documentTitle={{ enabled: false }}
     >
       <Stack.Navigator initialRouteName={startRouteName()}>
-        {routeNames.map((name) => (
+        {routeNames().map((name) => (
           <Stack.Screen
             key={name}
             name={name}
             component={RouteHost}
-            options={routeOptions(routes[name])}
+            options={routeOptions(routeEntry(name))}
           />
         ))}
       </Stack.Navigator>

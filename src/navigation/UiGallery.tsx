@@ -44,7 +44,10 @@ function sampleItems(): GroupPlanListDataTimeDataTaskSendInfo[] {
   ).map(([type, data]) => newItem(planDetailItems, type, data));
 }
 
-/** Opened only in test builds of the web app (see startRoute.web.ts), for the browser tests. */
+/**
+ * A route of test builds only (testRoutes.ts): the browser tests' start page in the web build,
+ * and a plain screen for Jest tests to open others above.
+ */
 export function UiGallery() {
   const progressDialog = new ProgressDialog();
   const entries: [testID: string, label: string, open: () => void][] = [

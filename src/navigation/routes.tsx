@@ -28,7 +28,7 @@ import { VideoPage } from '../pages/material/VideoPage';
 import { RootApp } from '../pages/start/RootApp';
 import { ProgressDialogView } from '../widgetlib/ProgressDialog';
 import { dialog, fixedScreen, screen, sheet, type RouteEntry } from './routeKinds';
-import { UiGallery } from './UiGallery';
+import { testRoutes, type TestRoutes } from './testRoutes';
 
 /**
  * Every route of the app. A route's props are its component's props, so adding a screen is
@@ -50,7 +50,6 @@ export const routes = {
   VideoPage: screen(VideoPage),
   InputPage: screen(InputPage),
   ProductList: sheet(ProductList),
-  UiGallery: screen(UiGallery),
   LoginWithPhone: screen(LoginWithPhone),
   Agreement1: screen(Agreement1),
   TorqaRegistery: screen(TorqaRegistery),
@@ -66,7 +65,26 @@ export const routes = {
   SaveDialogWidget: dialog(SaveDialogWidget),
 };
 
-export type RouteName = keyof typeof routes;
+type RouteTable = typeof routes & TestRoutes;
+
+export type RouteName = keyof RouteTable;
 
 export type RoutePropsOf<N extends RouteName> =
-  (typeof routes)[N] extends RouteEntry<infer P> ? P : never;
+  RouteTable[N] extends RouteEntry<infer P> ? P : never;
+
+/**
+ * The route table of this build: the app's routes and the test routes its entry registered. The
+ * navigator hands each component the props it was opened with, which `NaviUtil` types per route.
+ */
+function routeTable(): Partial<Record<RouteName, RouteEntry<object>>> {
+  return { ...routes, ...testRoutes } as Partial<Record<RouteName, RouteEntry<object>>>;
+}
+
+export function routeNames(): RouteName[] {
+  return Object.keys(routeTable()) as RouteName[];
+}
+
+/** The entry of a route of this build (one of `routeNames`). */
+export function routeEntry(name: RouteName): RouteEntry<object> {
+  return routeTable()[name]!;
+}

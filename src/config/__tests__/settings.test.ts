@@ -1,5 +1,5 @@
 import { settings as developmentSettings } from '../../../app.config';
-import { buildConfig, buildSettings } from '../../testing/buildConfig';
+import { buildConfig, buildSettings, RELEASE_VARIABLES } from '../../testing/buildConfig';
 import { readSettings, SettingsError } from '../settings';
 
 describe('readSettings', () => {
@@ -53,20 +53,105 @@ describe('readSettings', () => {
 });
 
 describe('the build', () => {
-  const SECRETS = { LUMABO_API_PASSWORD: 'release-password', LUMABO_WX_KEY: 'release-key' };
+  const RELEASE = RELEASE_VARIABLES;
+  const without = (...names: (keyof typeof RELEASE)[]) =>
+    Object.fromEntries(Object.entries(RELEASE).filter(([name]) => !names.includes(name as never)));
 
-  it.each([
-    [{}, /needs LUMABO_API_PASSWORD and LUMABO_WX_KEY$/],
-    [{ LUMABO_WX_KEY: 'release-key' }, /needs LUMABO_API_PASSWORD$/],
-    [{ LUMABO_API_PASSWORD: 'release-password', LUMABO_WX_KEY: '' }, /needs LUMABO_WX_KEY$/],
-  ])('of a release stops without its secrets, naming them (%j)', (secrets, message) => {
-    expect(() => buildConfig({ LUMABO_RELEASE: 'true', ...secrets })).toThrow(message);
+  /** The lines of the message that stops the build, or [] when it goes on. */
+  function refusals(variables: Record<string, string>): string[] {
+    try {
+      buildConfig(variables);
+      return [];
+    } catch (error) {
+      const [head, ...lines] = (error as Error).message.split('\n');
+      expect(head).toBe('The build settings are refused:');
+      return lines.map((line) => line.replace(/^- /, ''));
+    }
+  }
+
+  it('of a release with every setting goes on, with its values; a development build needs none', () => {
+    const release = buildSettings(RELEASE);
+    expect([release.apiPassword, release.wxkey, release.wechatAppId]).toEqual([
+      RELEASE.LUMABO_API_PASSWORD,
+      RELEASE.LUMABO_WX_KEY,
+      RELEASE.LUMABO_WECHAT_APP_ID,
+    ]);
+    expect(readSettings(release).releaseBuild).toBe(true);
+    expect(buildSettings({}).apiPassword).toBe(developmentSettings.apiPassword);
   });
 
-  it('of a release with both secrets goes on; a development build needs none', () => {
-    const release = buildSettings({ LUMABO_RELEASE: 'true', ...SECRETS });
-    expect([release.apiPassword, release.wxkey]).toEqual(['release-password', 'release-key']);
-    expect(buildSettings({}).apiPassword).toBe(developmentSettings.apiPassword);
+  it.each<[string, Record<string, string>, string]>([
+    [
+      'only its flag',
+      { LUMABO_RELEASE: 'true' },
+      'LUMABO_BASE_URL, LUMABO_REQUEST_API, LUMABO_STATIC_URL, LUMABO_WX_KEY, ' +
+        'LUMABO_API_PASSWORD, LUMABO_MINI, LUMABO_WECHAT_APP_ID, LUMABO_JPUSH_APP_KEY, ' +
+        'LUMABO_AMAP_IOS_KEY, LUMABO_AMAP_ANDROID_KEY, LUMABO_COUNSELLOR_WECHAT, LUMABO_HOTLINE',
+    ],
+    [
+      'all but its secrets',
+      without('LUMABO_API_PASSWORD', 'LUMABO_WX_KEY'),
+      'LUMABO_WX_KEY, LUMABO_API_PASSWORD',
+    ],
+    ['an empty app id', { ...RELEASE, LUMABO_WECHAT_APP_ID: '' }, 'LUMABO_WECHAT_APP_ID'],
+    ['no push key', without('LUMABO_JPUSH_APP_KEY'), 'LUMABO_JPUSH_APP_KEY'],
+  ])(
+    'of a release given %s stops, naming each setting left at its default',
+    (_, variables, names) => {
+      expect(refusals(variables)).toEqual([`A release build (LUMABO_RELEASE=true) needs ${names}`]);
+    },
+  );
+
+  it.each([
+    ['LUMABO_API_PASSWORD', 'releasePassword', '16 ASCII letters and digits'],
+    ['LUMABO_API_PASSWORD', 'releasePassword12', '16 ASCII letters and digits'],
+    ['LUMABO_API_PASSWORD', 'release-password', '16 ASCII letters and digits'],
+    ['LUMABO_WX_KEY', 'FEDCBA9876543210FEDCBA9876543210', '32 lower-case hexadecimal characters'],
+    ['LUMABO_WX_KEY', 'fedcba9876543210fedcba987654321', '32 lower-case hexadecimal characters'],
+    ['LUMABO_WX_KEY', 'release-key', '32 lower-case hexadecimal characters'],
+  ])('of a release stops when %s is %s, naming its form but not its value', (name, value, form) => {
+    const refused = refusals({ ...RELEASE, [name]: value });
+    expect(refused).toEqual([`${name} must be ${form}`]);
+    expect(refused.join()).not.toContain(value);
+  });
+
+  it.each<[string, Record<string, string>, string]>([
+    [
+      'without its closing "/"',
+      { LUMABO_BASE_URL: 'https://shop.example.com/m' },
+      'Setting LUMABO_BASE_URL must end in "/": "https://shop.example.com/m"',
+    ],
+    [
+      'over plain http',
+      { LUMABO_REQUEST_API: 'http://api.example.com/' },
+      'Setting LUMABO_REQUEST_API must be an https address (http only for localhost in development): "http://api.example.com/"',
+    ],
+    [
+      'that is no address',
+      { LUMABO_STATIC_URL: 'static/' },
+      'Setting LUMABO_STATIC_URL is not an address: "static/"',
+    ],
+    [
+      'on localhost, in a release',
+      { ...RELEASE, LUMABO_STATIC_URL: 'http://localhost:8787/static/' },
+      'Setting LUMABO_STATIC_URL must be an https address (http only for localhost in development): "http://localhost:8787/static/"',
+    ],
+  ])('stops on a base address %s, as the app would at start', (_, variables, refused) => {
+    expect(refusals(variables)).toEqual([refused]);
+  });
+
+  it('names every setting that fails in one message', () => {
+    expect(
+      refusals({
+        ...without('LUMABO_HOTLINE'),
+        LUMABO_WX_KEY: 'release-key',
+        LUMABO_BASE_URL: 'https://shop.example.com/m',
+      }),
+    ).toEqual([
+      'A release build (LUMABO_RELEASE=true) needs LUMABO_HOTLINE',
+      'LUMABO_WX_KEY must be 32 lower-case hexadecimal characters',
+      'Setting LUMABO_BASE_URL must end in "/": "https://shop.example.com/m"',
+    ]);
   });
 
   it.each([
@@ -87,10 +172,5 @@ describe('the build', () => {
       normalised,
     ]);
     expect(readSettings(settings).baseUrl).toBe(normalised);
-  });
-
-  it('keeps a base address that is no address, for the settings check to name', () => {
-    const settings = buildSettings({ LUMABO_BASE_URL: 'shop/' });
-    expect(() => readSettings(settings)).toThrow('Setting baseUrl is not an address: "shop/"');
   });
 });

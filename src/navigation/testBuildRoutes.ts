@@ -1,0 +1,2 @@
+/** The phones' builds add no test routes. */
+export function registerTestBuildRoutes(): void {}
