@@ -11,6 +11,13 @@ import { nodeHttpTransport } from '../platform/http/httpFake';
 import { Toast } from '../util/Toast';
 import { signIn } from './signIn';
 
+/** React's switch for warning about updates outside `act`. */
+const actEnvironment = {
+  set(on: boolean) {
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = on;
+  },
+};
+
 /**
  * The whole app against the fake API server, for tests of what happens while a request waits:
  * the real navigator, the real transport over HTTP, replies that the server delays on demand.
@@ -41,6 +48,10 @@ export function appWithServer() {
   });
   afterAll(() => server?.close());
   beforeEach(() => {
+    // Replies arrive over real sockets and cards animate on real timers, so the app updates
+    // between the test's steps as it does on a phone; React is told not to expect every
+    // update inside `act` (the steps that drive the app still use it).
+    actEnvironment.set(false);
     const running = kit.server;
     running.control.reset();
     undo.push(HttpPort.replace(nodeHttpTransport()));
@@ -53,6 +64,7 @@ export function appWithServer() {
     jest.spyOn(console, 'log').mockImplementation(() => {});
   });
   afterEach(() => {
+    actEnvironment.set(true);
     undo.splice(0).forEach((restore) => restore());
     jest.restoreAllMocks();
   });

@@ -169,7 +169,10 @@ describe('in the app', () => {
 
   test.each<[string, () => Promise<void>]>([
     ['its back arrow', async () => fireEvent.press(screen.getAllByTestId('app-bar-back').at(-1)!)],
-    ['the back key', async () => (BackHandler as unknown as { pressBack(): void }).pressBack()],
+    [
+      'the back key',
+      async () => act(() => (BackHandler as unknown as { pressBack(): void }).pressBack()),
+    ],
     ['a successful save', saveThePackage],
   ])(
     'the own list loads its first page again after the package screen is closed by %s',

@@ -26,7 +26,10 @@ const signedIn = { memberinfo: MEMBER, lastlogintime: '2024-05-10 14:03:09.123' 
 
 beforeEach(() => {
   Constants.memberInfoEntity = null;
+  // Unreadable preferences are logged; the tests look at the screen chosen.
+  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
+afterEach(() => jest.restoreAllMocks());
 
 describe("RootApp's choice of the first screen", () => {
   test.each<[string, Stored, StartPage]>([

@@ -146,10 +146,13 @@ describe.each(LOOKS)('in %s', (_name, look) => {
     expect(push).toHaveBeenCalledWith('VideoPage', { url: 'https://x/v.mp4' });
   });
 
-  test('a video that never opens keeps its loading text', async () => {
+  test('a video that never opens keeps its loading text, and its failure is logged', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     renderRows(editorOf(item(2, '/local/v.mp4')), look);
     await act(async () => video.created[0].fail());
     expect(screen.getByText(look.videoLoadingText)).toBeTruthy();
+    expect(log).toHaveBeenCalledWith(expect.objectContaining({ message: '视频无法打开' }));
+    log.mockRestore();
   });
 
   test('a long press on a text copies it only on an editable row', async () => {
