@@ -139,6 +139,7 @@ export function PullToRefresh<T>({
         listProps,
       )}
       ref={listRef}
+      scrollEventThrottle={16}
       style={[gesture.listStyle, style]}
       contentContainerStyle={[
         { minHeight: viewportHeight + gesture.restOffset + (pullup ? FOOTER_HEIGHT : 0) },

@@ -68,7 +68,7 @@ export interface PullGesture<T> {
   /** How far the content reaches above the first row: scrolled out of sight at rest. */
   restOffset: number;
   /** The list's props beside its handlers. */
-  listProps: Pick<FlatListProps<T>, 'contentOffset' | 'scrollEventThrottle'>;
+  listProps: Pick<FlatListProps<T>, 'contentOffset'>;
   handlers: GestureHandlers<T>;
   listStyle?: StyleProp<ViewStyle>;
   headerStyle?: StyleProp<ViewStyle>;

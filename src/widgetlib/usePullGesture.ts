@@ -55,7 +55,7 @@ export const usePullGesture: UsePullGesture = (target, listRef) => {
 
   return {
     restOffset,
-    listProps: { contentOffset: { x: 0, y: restOffset }, scrollEventThrottle: 16 },
+    listProps: { contentOffset: { x: 0, y: restOffset } },
     closeHeader,
     handlers: {
       onLayout: (event) => {
