@@ -1,5 +1,12 @@
+import { addPackages, APPROVED } from './packages';
 import { addAssistant, DEFAULT_GROUP_NAMES } from './plans';
-import { addMember, type Member, type ReceivedRequest, type Store } from './state';
+import {
+  addMember,
+  OFFICIAL_MEMBER_ID,
+  type Member,
+  type ReceivedRequest,
+  type Store,
+} from './state';
 
 /** How the next reply of one endpoint goes wrong; the fields combine. */
 export interface ReplyFault {
@@ -65,6 +72,34 @@ export class FakeControl {
   }
 
   /**
+   * Adds `count` packages of member `memberId` (the official account unless given: public and
+   * approved), approved unless `authStatus` says otherwise, in the first category unless
+   * `typeId` names another; named "<prefix> 1" … in the order added, the last one listed first.
+   * Returns their ids, oldest first, or null when there is no such member or category.
+   */
+  addPackages(
+    count: number,
+    {
+      memberId = OFFICIAL_MEMBER_ID,
+      authStatus = APPROVED,
+      typeId = this.store.tasks.taskTypes[0].id,
+      prefix = '批量素材包',
+    }: { memberId?: number; authStatus?: number; typeId?: number; prefix?: string } = {},
+  ): number[] | null {
+    const member = this.store.members.find((candidate) => candidate.member_id === memberId);
+    const type = this.store.tasks.taskTypes.find((candidate) => candidate.id === typeId);
+    if (!member || !type) return null;
+    return addPackages(this.store.tasks, {
+      count,
+      prefix,
+      memberId,
+      author: member.nickname,
+      authStatus,
+      typeId,
+    });
+  }
+
+  /**
    * Gives member `memberId` a group assistant with WeChat groups of these names (none: a member
    * without a group), so the assistant check answers 1; false when there is no such member.
    */
@@ -99,6 +134,8 @@ const BLANK_PAGE =
  * - POST member                   {member fields} → the member added
  * - POST wechat-code              {"code", "unionid"}
  * - POST package-status           {"task_id", "auth_status"}
+ * - POST packages                 {"count", "member_id"?, "auth_status"?, "type_id"?, "prefix"?}
+ *                                 → {"ids": [the ids added]}
  * - POST assistant               {"member_id", "groups"?: [group names]}
  * - POST reset
  */
@@ -147,6 +184,18 @@ export function answerControl(
         ? json(200, { ok: true })
         : json(404, { error: `no package ${taskId}` });
     }
+    case 'POST packages': {
+      const seed = readPackageSeed(body);
+      if (!seed) {
+        return json(400, {
+          error:
+            'expected {"count": number, "member_id"?: number, "auth_status"?: number, ' +
+            '"type_id"?: number, "prefix"?: text}',
+        });
+      }
+      const ids = control.addPackages(seed.count, seed.options);
+      return ids ? json(200, { ids }) : json(404, { error: 'no such member or category' });
+    }
     case 'POST assistant': {
       const { member_id: memberId, groups } = readObject(body) ?? {};
       const names =
@@ -185,6 +234,29 @@ function readObject(body: string): Record<string, unknown> | null {
   }
 }
 
+const isCount = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 0;
+
+type PackageOptions = NonNullable<Parameters<FakeControl['addPackages']>[1]>;
+
+function readPackageSeed(body: string): { count: number; options: PackageOptions } | null {
+  const value = readObject(body);
+  if (value === null) return null;
+  const { count, member_id: memberId, auth_status: authStatus, type_id: typeId, prefix } = value;
+  const numbers = [memberId, authStatus, typeId].every((n) => n === undefined || isCount(n));
+  if (!isCount(count) || !numbers) return null;
+  if (prefix !== undefined && typeof prefix !== 'string') return null;
+  return {
+    count,
+    options: {
+      memberId: memberId as number | undefined,
+      authStatus: authStatus as number | undefined,
+      typeId: typeId as number | undefined,
+      prefix,
+    },
+  };
+}
+
 function readFault(body: string): { endpoint: string; fault: ReplyFault } | null {
   const value = readObject(body);
   if (value === null) return null;
@@ -195,7 +267,7 @@ function readFault(body: string): { endpoint: string; fault: ReplyFault } | null
   for (const key of NUMBER_KEYS) {
     const number = rest[key];
     if (number === undefined) continue;
-    if (typeof number !== 'number' || !Number.isInteger(number) || number < 0) return null;
+    if (!isCount(number)) return null;
     fault[key] = number;
   }
   return { endpoint, fault };

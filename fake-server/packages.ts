@@ -102,3 +102,37 @@ export function createPackageStore(origin: string, officialId: number): PackageS
     ],
   };
 }
+
+/** A batch of packages for `addPackages`. */
+export interface PackageSeed {
+  count: number;
+  /** Names run "<prefix> 1" … "<prefix> <count>". */
+  prefix: string;
+  memberId: number;
+  author: string;
+  authStatus: number;
+  typeId: number;
+}
+
+/**
+ * Adds text-only packages so that lists hold more than one page; the last one added, listed
+ * first, has the highest number. Returns their ids, oldest first.
+ */
+export function addPackages(store: PackageStore, seed: PackageSeed): number[] {
+  return Array.from({ length: seed.count }, (_, i) => {
+    const taskId = store.nextTaskId++;
+    const name = `${seed.prefix} ${i + 1}`;
+    store.packages.push({
+      task_id: taskId,
+      member_id: seed.memberId,
+      name,
+      author: seed.author,
+      type_id: seed.typeId,
+      goods_id: 0,
+      auth_status: seed.authStatus,
+      goods_status: 0,
+      items: [{ type: 3, content: name }],
+    });
+    return taskId;
+  });
+}

@@ -1,6 +1,9 @@
 /** @jest-environment node */
+import { nodeFetch } from '../../src/platform/http/httpFake';
 import { createFakeServer, type FakeServer } from '../server';
 import { apiCall } from '../testing/apiCall';
+
+const fetch = nodeFetch();
 
 let server: FakeServer;
 let memberId: number;
@@ -105,5 +108,51 @@ describe('material packages', () => {
     expect(
       (await call('light/task/getSeckill', { member_id: memberId, keyword: '' })).data,
     ).toHaveLength(2);
+  });
+});
+
+describe('seeding many packages', () => {
+  let seeded: FakeServer;
+  beforeAll(async () => {
+    seeded = await createFakeServer({ log: () => {} });
+  });
+  afterAll(() => seeded.close());
+
+  const page = async (fields: Record<string, unknown>) =>
+    (await apiCall(seeded, 'light/task/index', fields)).body.data;
+  const control = (body: unknown) =>
+    fetch(`${seeded.url}/__control/packages`, { method: 'POST', body: JSON.stringify(body) });
+
+  it('adds public packages over HTTP that fill more than one page, newest first', async () => {
+    const reply = await control({ count: 20 });
+    expect(reply.status).toBe(200);
+    const { ids } = (await reply.json()) as { ids: number[] };
+    expect(ids).toHaveLength(20);
+
+    const first = await page({ member_id: '', type_id: '', keyword: '', page: 1 });
+    expect(first).toMatchObject({ total: 24, last_page: 2 });
+    expect(first.data[0]).toMatchObject({ id: ids[19], name: '批量素材包 20', auth_status: 1 });
+    const second = await page({ type_id: '', keyword: '', page: 2 });
+    const shown = [...first.data, ...second.data].map((row: { id: number }) => row.id);
+    expect(new Set(shown).size).toBe(24);
+  });
+
+  it("adds a member's own packages under review", async () => {
+    const { member_id: memberId } = seeded.control.addMember({ mobile: '13900000009' });
+    const ids = seeded.control.addPackages(13, { memberId, authStatus: 0, prefix: '我的' });
+    expect(ids).toHaveLength(13);
+    const own = await page({ member_id: memberId, type_id: '', keyword: '', page: 2 });
+    expect(own.data).toEqual([expect.objectContaining({ name: '我的 1', auth_status: 0 })]);
+    expect((await page({ member_id: '', keyword: '我的', page: 1 })).data).toEqual([]);
+  });
+
+  it.each([
+    ['no count', {}, 400],
+    ['a count that is not a whole number', { count: 1.5 }, 400],
+    ['a prefix that is not text', { count: 1, prefix: 7 }, 400],
+    ['an unknown member', { count: 1, member_id: 99999 }, 404],
+    ['an unknown category', { count: 1, type_id: 99 }, 404],
+  ])('refuses %s', async (_case, body, status) => {
+    expect((await control(body)).status).toBe(status);
   });
 });

@@ -1,8 +1,8 @@
 import {
   createElement,
   isValidElement,
-  useCallback,
   useEffect,
+  useEffectEvent,
   useRef,
   useState,
   useSyncExternalStore,
@@ -17,20 +17,17 @@ import {
   Text,
   View,
   type FlatListProps,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 
+import { FOOTER_HEIGHT, GESTURE_HANDLERS, HEADER_HEIGHT, type GestureHandlers } from './pullDrag';
 import type { FooterStatus, HeaderStatus, RefreshController } from './RefreshController';
+import { usePullGesture } from './usePullGesture';
 
-const HEADER_HEIGHT = 60;
-const FOOTER_HEIGHT = 60;
 const INDICATOR_HEIGHT = 55;
 /** How long a finished refresh keeps its header before it closes. */
 const FINISHED_HOLD_MS = 600;
-/** Scroll positions are fractional on some screens. */
-const EDGE_TOLERANCE = 0.5;
 
 const RELEASE_TEXT = '释放加载更多';
 
@@ -61,14 +58,16 @@ export function footerContent(status: FooterStatus): ReactNode {
 function Indicator({
   height,
   testID,
+  style,
   children,
 }: {
   height: number;
   testID: string;
+  style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
   return (
-    <View style={[styles.indicator, { height }]} testID={testID}>
+    <View style={[styles.indicator, { height }, style]} testID={testID}>
       <View style={styles.indicatorBox}>{children}</View>
     </View>
   );
@@ -92,14 +91,12 @@ export interface PullToRefreshProps<T> extends FlatListProps<T> {
   load: () => void;
 }
 
-type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
-
 /**
- * A list with pull-down refresh and pull-up loading. The header is the first 60 of the
- * content, scrolled out of sight at rest, so pulling it into view is an ordinary scroll on
- * every platform; the footer is the last 60. A refresh or a load starts only when the user
- * releases a drag with the header (or the footer) fully in view; a short list still scrolls
- * far enough for both.
+ * A list with pull-down refresh and pull-up loading. The header (60 high) sits above the first
+ * row, out of sight at rest, and moves with the list; the footer is the last 60 of the content.
+ * A refresh or a load starts only when the member lets go of a drag with the header (or the
+ * footer) fully in view; a short list still scrolls far enough for both. How a drag is read is
+ * the platform's (`usePullGesture`); what it offers and starts is shared (`pullDrag`).
  */
 export function PullToRefresh<T>({
   refreshController: controller,
@@ -110,87 +107,49 @@ export function PullToRefresh<T>({
   ListHeaderComponent,
   ListFooterComponent,
   contentContainerStyle,
-  onLayout,
-  onContentSizeChange,
-  onScroll,
-  onScrollBeginDrag,
-  onScrollEndDrag,
-  onMomentumScrollEnd,
+  style,
   ...listProps
 }: PullToRefreshProps<T>) {
   const status = useSyncExternalStore(controller.subscribe, controller.snapshot);
   const listRef = useRef<FlatList<T>>(null);
-  const restOffset = pulldown ? HEADER_HEIGHT : 0;
-  const scroll = useRef({ y: restOffset, contentHeight: 0, viewportHeight: 0, dragging: false });
-  const placed = useRef(false);
+  const gesture = usePullGesture<T>(
+    { controller, pulldown, pullup, refresh, load },
+    listRef,
+    status.header,
+  );
   const [viewportHeight, setViewportHeight] = useState(0);
 
-  const closeHeader = useCallback(() => {
-    if (scroll.current.y < restOffset) {
-      listRef.current?.scrollToOffset({ offset: restOffset, animated: true });
-    }
-  }, [restOffset]);
-
+  const closeFinished = useEffectEvent(() => {
+    controller.setHeader('idle');
+    gesture.closeHeader();
+  });
   useEffect(() => {
     if (status.header !== 'completed' && status.header !== 'failed') return;
-    const timer = setTimeout(() => {
-      controller.setHeader('idle');
-      closeHeader();
-    }, FINISHED_HOLD_MS);
+    const timer = setTimeout(() => closeFinished(), FINISHED_HOLD_MS);
     return () => clearTimeout(timer);
-  }, [status.header, controller, closeHeader]);
-
-  const track = ({ nativeEvent }: ScrollEvent) => {
-    scroll.current.y = nativeEvent.contentOffset.y;
-    scroll.current.contentHeight = nativeEvent.contentSize.height;
-    scroll.current.viewportHeight = nativeEvent.layoutMeasurement.height;
-  };
-
-  const headerInView = () => scroll.current.y <= EDGE_TOLERANCE;
-  const footerInView = () => {
-    const { y, contentHeight, viewportHeight: visible } = scroll.current;
-    return y >= contentHeight - visible - EDGE_TOLERANCE;
-  };
-
-  /** While the finger is down: offer a refresh or a load when the header or footer is in view. */
-  const followDrag = () => {
-    const { header, footer } = controller.snapshot();
-    const canRefresh = pulldown && footer !== 'loading' && headerInView();
-    if (header === 'idle' || header === 'canRefresh') {
-      controller.setHeader(canRefresh ? 'canRefresh' : 'idle');
-    }
-    const canLoad = pullup && header !== 'refreshing' && footerInView();
-    if (footer === 'idle' || footer === 'failed' || footer === 'canLoading') {
-      controller.setFooter(canLoad ? 'canLoading' : footer === 'canLoading' ? 'idle' : footer);
-    }
-  };
-
-  const release = () => {
-    const { header, footer } = controller.snapshot();
-    if (header === 'canRefresh') {
-      controller.setHeader('refreshing');
-      refresh();
-    } else if (footer === 'canLoading') {
-      controller.setFooter('loading');
-      load();
-    } else if (header === 'idle') {
-      closeHeader();
-    }
-  };
+  }, [status.header]);
 
   return (
     <FlatList
       {...listProps}
+      {...gesture.listProps}
+      {...chained<T>(
+        { onLayout: (event) => setViewportHeight(event.nativeEvent.layout.height) },
+        gesture.handlers,
+        listProps,
+      )}
       ref={listRef}
-      contentOffset={{ x: 0, y: restOffset }}
+      scrollEventThrottle={16}
+      style={[gesture.listStyle, style]}
       contentContainerStyle={[
-        { minHeight: viewportHeight + restOffset + (pullup ? FOOTER_HEIGHT : 0) },
+        { minHeight: viewportHeight + gesture.restOffset + (pullup ? FOOTER_HEIGHT : 0) },
+        gesture.contentStyle,
         contentContainerStyle,
       ]}
       ListHeaderComponent={
         <>
           {pulldown && (
-            <Indicator height={HEADER_HEIGHT} testID="pull-header">
+            <Indicator height={HEADER_HEIGHT} testID="pull-header" style={gesture.headerStyle}>
               {headerContent(status.header)}
             </Indicator>
           )}
@@ -207,46 +166,22 @@ export function PullToRefresh<T>({
           )}
         </>
       }
-      onLayout={(event: LayoutChangeEvent) => {
-        setViewportHeight(event.nativeEvent.layout.height);
-        onLayout?.(event);
-      }}
-      onContentSizeChange={(width: number, height: number) => {
-        // Hide the header once the content can scroll that far (not every platform honours
-        // contentOffset); a short list reaches that height only after its first layout.
-        if (!placed.current && viewportHeight > 0 && height >= viewportHeight + restOffset) {
-          placed.current = true;
-          listRef.current?.scrollToOffset({ offset: restOffset, animated: false });
-        }
-        onContentSizeChange?.(width, height);
-      }}
-      scrollEventThrottle={16}
-      onScroll={(event: ScrollEvent) => {
-        track(event);
-        if (scroll.current.dragging) followDrag();
-        onScroll?.(event);
-      }}
-      onScrollBeginDrag={(event: ScrollEvent) => {
-        track(event);
-        scroll.current.dragging = true;
-        followDrag();
-        onScrollBeginDrag?.(event);
-      }}
-      onScrollEndDrag={(event: ScrollEvent) => {
-        track(event);
-        scroll.current.dragging = false;
-        followDrag();
-        release();
-        onScrollEndDrag?.(event);
-      }}
-      onMomentumScrollEnd={(event: ScrollEvent) => {
-        track(event);
-        // A fling can open the header without a drag to release it.
-        if (controller.snapshot().header === 'idle') closeHeader();
-        onMomentumScrollEnd?.(event);
-      }}
     />
   );
+}
+
+type AnyHandler = (...args: never[]) => void;
+
+/** One handler per event that calls those of every set, in order. */
+function chained<T>(...sets: GestureHandlers<T>[]): GestureHandlers<T> {
+  const merged: Partial<Record<(typeof GESTURE_HANDLERS)[number], AnyHandler>> = {};
+  for (const name of GESTURE_HANDLERS) {
+    const handlers = sets.flatMap((set) => (set[name] ? [set[name] as AnyHandler] : []));
+    if (handlers.length > 0) {
+      merged[name] = (...args) => handlers.forEach((handler) => handler(...args));
+    }
+  }
+  return merged as GestureHandlers<T>;
 }
 
 const styles = StyleSheet.create({

@@ -150,18 +150,33 @@ describe('PullToRefresh', () => {
   });
 });
 
-test('hides the header only once the laid-out content can scroll past it', () => {
-  const scrollTo = jest.spyOn(FlatList.prototype, 'scrollToOffset');
-  const { list } = renderList();
-  // The first content arrives before the list knows its height: too short to scroll yet.
-  fireEvent(list, 'contentSizeChange', 400, 160);
-  expect(scrollTo).not.toHaveBeenCalled();
-  fireEvent(list, 'layout', {
+describe('the header at rest', () => {
+  const layout = {
     nativeEvent: { layout: { x: 0, y: 0, width: 400, height: VIEWPORT } },
+  };
+
+  test('is scrolled away only once the laid-out content can scroll past it', () => {
+    const scrollTo = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const { list } = renderList();
+    // The first content arrives before the list knows its height: too short to scroll yet.
+    fireEvent(list, 'contentSizeChange', 400, 160);
+    expect(scrollTo).not.toHaveBeenCalled();
+    fireEvent(list, 'layout', layout);
+    expect(scrollTo).not.toHaveBeenCalled();
+    fireEvent(list, 'contentSizeChange', 400, VIEWPORT + 120);
+    expect(scrollTo.mock.calls).toEqual([[{ offset: 60, animated: false }]]);
+    fireEvent(list, 'contentSizeChange', 400, CONTENT);
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+    scrollTo.mockRestore();
   });
-  fireEvent(list, 'contentSizeChange', 400, VIEWPORT + 120);
-  expect(scrollTo.mock.calls).toEqual([[{ offset: 60, animated: false }]]);
-  fireEvent(list, 'contentSizeChange', 400, CONTENT);
-  expect(scrollTo).toHaveBeenCalledTimes(1);
-  scrollTo.mockRestore();
+
+  test("is scrolled away when the list's height comes after tall rows", () => {
+    const scrollTo = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const { list } = renderList();
+    fireEvent(list, 'contentSizeChange', 400, CONTENT);
+    expect(scrollTo).not.toHaveBeenCalled();
+    fireEvent(list, 'layout', layout);
+    expect(scrollTo.mock.calls).toEqual([[{ offset: 60, animated: false }]]);
+    scrollTo.mockRestore();
+  });
 });
