@@ -157,3 +157,16 @@ require('./src/navigation/testRoutes').registerTestRoute('UiGallery', {
     return require('react').createElement(require('./src/navigation/UiGallery').UiGallery);
   },
 });
+// A list renders its further cells on its own 50 ms timer after a scroll or a layout event. In a
+// test whose step takes longer than that (a busy machine), the timer fires between two steps,
+// outside act, and React warns about an update that tells nothing about the app: that one
+// message is held back; every other warning still shows.
+const consoleError = console.error;
+console.error = (...args) => {
+  const [message, component] = args;
+  const listCellTimer =
+    typeof message === 'string' &&
+    message.startsWith('An update to %s inside a test was not wrapped in act') &&
+    component === 'VirtualizedList';
+  if (!listCellTimer) consoleError(...args);
+};

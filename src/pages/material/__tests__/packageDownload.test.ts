@@ -140,8 +140,11 @@ test('each file takes the time of its own start', async () => {
   useDevice('ios');
   const starts = watchFileStarts();
   jest.spyOn(ClockPort.current, 'now').mockImplementation(() => (clock.time += 7));
+  const { dialog, events } = recordingDialog();
 
-  await new PackageDownloader()._download([image('material-1.png'), image('material-2.png')]);
+  await new PackageDownloader(dialog)._download([image('material-1.png'), image('material-2.png')]);
+  // The files end in this test, not in the next one's gallery.
+  await settle(() => events.includes('hide'));
 
   expect(starts.map(({ path }) => path.slice(FOLDER.length))).toEqual([
     `/${STARTED + 14}x0x.jpg`,
