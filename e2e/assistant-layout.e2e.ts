@@ -1,86 +1,36 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 
+import { apiCall } from '../fake-server/testing/apiCall';
 import {
+  assertAllNamed,
   DESIGN_PHONE,
+  giveAssistant,
+  MEMBER_ID,
+  openAssistant,
+  overlayGone,
+  PHONE_SIZES,
+  seedMember as seed,
   SMALL_PHONE,
-  seedSignedInMember,
-  shopFrame,
-  unnamedControls,
   withApp,
   type AppSession,
+  type WindowSize,
 } from './harness';
-
-const MEMBER_ID = 1001;
-const DEVELOPMENT_API_PASSWORD = 'devApiPassword00';
-
-type Size = { width: number; height: number };
-
-const seed = (page: Page) =>
-  seedSignedInMember(page, { member_id: MEMBER_ID, nickname: '小明', headimgurl: '' });
-
-/** Design units on a window of this width. */
-const sw = (width: number, units: number) => (units * width) / 414;
-
-async function boxOf(locator: Locator) {
-  const box = await locator.boundingBox();
-  assert.ok(box, 'the element is laid out');
-  return box;
-}
-
-const near = (actual: number, expected: number, what: string) =>
-  assert.ok(Math.abs(actual - expected) <= 1, `${what}: ${actual} instead of ${expected}`);
-
-/** Every element of `locator` lies inside the window's width. */
-async function insideWidth(locator: Locator, width: number, what: string) {
-  const count = await locator.count();
-  assert.ok(count > 0, `${what} are on screen`);
-  for (let i = 0; i < count; i++) {
-    const box = await boxOf(locator.nth(i));
-    assert.ok(box.x >= 0 && box.x + box.width <= width + 0.5, `${what} ${i} runs past the edge`);
-  }
-}
+import { boxOf, designHeight, designWidth, insideWidth, near, swipeLeft } from './layout';
 
 /** The two buttons of a confirmation. */
 const confirmButtons = (dialog: Locator) =>
   dialog.locator('[data-testid="dialog-cancel"], [data-testid="dialog-confirm"]');
 
 /** Every element of `locator` lies inside the window. */
-async function insideWindow(locator: Locator, { width, height }: Size, what: string) {
+async function insideWindow(locator: Locator, { width, height }: WindowSize, what: string) {
   await insideWidth(locator, width, what);
   for (let i = 0; i < (await locator.count()); i++) {
     const box = await boxOf(locator.nth(i));
     assert.ok(box.y >= 0 && box.y + box.height <= height + 0.5, `${what} ${i} is off screen`);
   }
-}
-
-/** The signed-in member, with the fake server's assistant and its three groups. */
-function giveAssistant({ server }: AppSession) {
-  server.control.addMember({ mobile: '13912345678', nickname: '小明' });
-  assert.ok(server.control.giveAssistant(MEMBER_ID));
-}
-
-/** The assistant home on top (of a member given one), its first load landed. */
-async function openAssistant(session: AppSession): Promise<Locator> {
-  const { page } = session;
-  await page.getByTestId('home-page').waitFor({ timeout: 20000 });
-  const shop = await shopFrame(page);
-  await shop.getByTestId('send-gotoApp').click();
-  const home = page.getByTestId('plan-material').last();
-  await home.getByTestId('today-header').waitFor({ timeout: 10000 });
-  await overlayGone(page);
-  return home;
-}
-
-const overlayGone = (page: Page) =>
-  page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
-
-/** The census of unnamed controls, of the assistant and whatever it opened above itself. */
-async function assertAllNamed(page: Page, where: string) {
-  const unnamed = await unnamedControls(page);
-  assert.deepEqual(unnamed, [], `unnamed controls on ${where}`);
 }
 
 /** The timeline at this width: rows as wide as the window, content at 43, cards 349 wide. */
@@ -92,8 +42,8 @@ async function assertTimelineFits(home: Locator, width: number) {
   const cards = home.getByTestId('send-card');
   for (let i = 0; i < (await cards.count()); i++) {
     const box = await boxOf(cards.nth(i));
-    near(box.x, sw(width, 43), `card ${i} left`);
-    near(box.width, sw(width, 349), `card ${i} width`);
+    near(box.x, designWidth(43, width), `card ${i} left`);
+    near(box.width, designWidth(349, width), `card ${i} width`);
   }
   await insideWidth(cards, width, 'cards');
   await insideWidth(home.getByTestId('send-detail'), width, '"详情"');
@@ -105,7 +55,7 @@ async function assertTimelineFits(home: Locator, width: number) {
   await insideWidth(home.getByTestId('today-add'), width, '"添加任务"');
 }
 
-const resizes: [string, Size, Size][] = [
+const resizes: [string, WindowSize, WindowSize][] = [
   ['the design phone, then the small one', DESIGN_PHONE, SMALL_PHONE],
   ['the small phone, then the design one', SMALL_PHONE, DESIGN_PHONE],
 ];
@@ -115,8 +65,8 @@ for (const [name, first, second] of resizes) {
     await withApp(
       `assistant-layout-today-${first.width}`,
       async (session) => {
-        giveAssistant(session);
-        const home = await openAssistant(session);
+        giveAssistant(session.server);
+        const home = await openAssistant(session.page);
         await assertTimelineFits(home, first.width);
         await assertAllNamed(session.page, "today's plan");
         await session.screenshot(`assistant-layout-today-${first.width}`);
@@ -131,14 +81,14 @@ for (const [name, first, second] of resizes) {
   });
 }
 
-for (const size of [SMALL_PHONE, DESIGN_PHONE]) {
+for (const size of PHONE_SIZES) {
   test(`the plan home page and the follow dialogs at ${size.width} × ${size.height}`, async () => {
     await withApp(
       `assistant-layout-home-${size.width}`,
       async (session) => {
         const { page, screenshot } = session;
-        giveAssistant(session);
-        const home = await openAssistant(session);
+        giveAssistant(session.server);
+        const home = await openAssistant(session.page);
         // The second group follows a member and has no send today.
         await home.getByTestId('group-chip-1').click();
         await home.getByTestId('today-plan-home').waitFor();
@@ -184,18 +134,10 @@ for (const size of [SMALL_PHONE, DESIGN_PHONE]) {
   });
 }
 
-/** Calls the fake API as the app does. */
-async function api(session: AppSession, endpoint: string, fields: Record<string, unknown>) {
-  const response = await fetch(`${session.origin}/api/${endpoint}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json; charset=utf-8' },
-    body: JSON.stringify({
-      ...fields,
-      api_code: 'appApi',
-      api_password: DEVELOPMENT_API_PASSWORD,
-    }),
-  });
-  return (await response.json()) as { code: number; data: Record<string, unknown> };
+/** The fake API's reply to a call as the app makes it. */
+async function api({ server }: AppSession, endpoint: string, fields: Record<string, unknown>) {
+  const { body } = await apiCall(server, endpoint, fields);
+  return body as { code: number; data: Record<string, unknown> };
 }
 
 /** Adds a send to the member's first group, this evening. */
@@ -217,32 +159,20 @@ async function addSendToday(session: AppSession, name: string) {
   assert.equal(added.code, 200);
 }
 
-/** Drags the card to the left, as a finger opens its drawer. */
-async function swipeLeft(page: Page, card: Locator): Promise<void> {
-  const box = await boxOf(card);
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) {
-    await page.mouse.move(box.x + box.width - 20 - step * 20, y);
-  }
-  await page.mouse.up();
-}
-
 const LONG_NAMES: [string, string][] = [
   ['of about 100 characters', '周末团购超长任务名称测试'.repeat(8).slice(0, 100)],
   ['of 600 characters', '很长的任务名'.repeat(100)],
 ];
 
-for (const size of [SMALL_PHONE, DESIGN_PHONE]) {
+for (const size of PHONE_SIZES) {
   test(`the delete confirmation keeps its buttons for long send names at ${size.width}`, async () => {
     await withApp(
       `assistant-layout-delete-${size.width}`,
       async (session) => {
         const { page, screenshot } = session;
-        giveAssistant(session);
+        giveAssistant(session.server);
         for (const [, name] of LONG_NAMES) await addSendToday(session, name);
-        const home = await openAssistant(session);
+        const home = await openAssistant(session.page);
 
         for (const [kind, name] of LONG_NAMES) {
           const row = home.locator('[data-testid^="timeline-row-"]', { hasText: name });
@@ -250,9 +180,13 @@ for (const size of [SMALL_PHONE, DESIGN_PHONE]) {
           await swipeLeft(page, row.getByTestId('send-card'));
           // The drawer's action: a red 49 × 80 box at the right end of the card's place.
           const action = await boxOf(row.getByTestId('send-delete'));
-          near(action.width, sw(size.width, 49), 'the delete action width');
-          near(action.height, (80 * size.height) / 896, 'the delete action height');
-          near(action.x + action.width, sw(size.width, 43 + 349), 'the delete action right end');
+          near(action.width, designWidth(49, size.width), 'the delete action width');
+          near(action.height, designHeight(80, size.height), 'the delete action height');
+          near(
+            action.x + action.width,
+            designWidth(43 + 349, size.width),
+            'the delete action right end',
+          );
           await row.getByTestId('send-delete').click();
           const dialog = page.getByTestId('delete-dialog');
           await dialog.waitFor();

@@ -4,78 +4,67 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import {
+  addMember,
+  assertAllNamed,
   DESIGN_PHONE,
-  SMALL_PHONE,
+  enterAssistant,
   eventually,
-  seedSignedInMember,
-  shopFrame,
-  unnamedControls,
+  giveAssistant,
+  openAssistant,
+  PHONE_SIZES,
+  seedMember,
+  settled,
+  sizeName,
+  SMALL_PHONE,
+  transition,
   withApp,
   type AppSession,
+  type WindowSize,
 } from './harness';
+import { boxOf, designWidth, insideWidth } from './layout';
 
 /**
  * The add-a-send screen with its package chooser, the assistant home's bottom bar and the
  * assistant application, at a small phone's window and at the design's, and across a resize.
  */
-const MEMBER_ID = 1001;
-const SIZES = [SMALL_PHONE, DESIGN_PHONE];
 /** A package name of 96 characters. */
 const LONG_NAME = '周末社区团购秒杀活动预告'.repeat(8);
 
-type Size = { width: number; height: number };
-const sizeName = ({ width, height }: Size) => `${width}x${height}`;
-
-/** A session of a signed-in member; `withAssistant`: one who has a group assistant. */
+/**
+ * A session of a signed-in member who has entered the assistant; `withAssistant`: one who has
+ * a group assistant, whose home's first load has landed.
+ */
 function assistantSession(
   name: string,
-  viewport: Size,
+  viewport: WindowSize,
   withAssistant: boolean,
   body: (session: AppSession) => Promise<void>,
 ) {
   return withApp(
     name,
     async (session) => {
-      session.server.control.addMember({ mobile: '13912345678', nickname: '小明' });
-      if (withAssistant) assert.ok(session.server.control.giveAssistant(MEMBER_ID));
-      await session.page.getByTestId('home-page').waitFor({ timeout: 20000 });
-      const shop = await shopFrame(session.page);
-      await shop.getByTestId('send-gotoApp').click();
+      const { page, server } = session;
+      if (withAssistant) {
+        giveAssistant(server);
+        await openAssistant(page);
+      } else {
+        addMember(server);
+        await enterAssistant(page);
+      }
       await body(session);
       assert.deepEqual(session.errors, []);
     },
-    {
-      viewport,
-      seed: (page) =>
-        seedSignedInMember(page, { member_id: MEMBER_ID, nickname: '小明', headimgurl: '' }),
-    },
+    { viewport, seed: seedMember },
   );
-}
-
-/** Waits for a page transition (or a sheet's slide) to end. */
-const transition = (page: Page) => page.waitForTimeout(400);
-
-async function boxOf(locator: Locator) {
-  const box = await locator.boundingBox();
-  assert.ok(box, 'the control is drawn');
-  return box;
 }
 
 /** Every control lies inside the window's width. */
 async function assertInsideWidth(controls: Locator[], width: number) {
-  for (const control of controls) {
-    const box = await boxOf(control);
-    assert.ok(
-      box.x >= 0 && box.x + box.width <= width + 0.5,
-      `inside ${width}: ${String(control)}`,
-    );
-  }
+  for (const control of controls) await insideWidth(control, width, String(control));
 }
 
-/** The assistant home with today's plan loaded, then the add-a-send screen above it. */
+/** The add-a-send screen, above the assistant home. */
 async function openAddSend(page: Page): Promise<Locator> {
-  await page.getByTestId('today-header').waitFor({ timeout: 10000 });
-  await page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
   await page.getByTestId('today-add').click();
   const mission = page.getByTestId('choose-mission');
   await mission.waitFor();
@@ -97,17 +86,11 @@ function serveOnePackage({ server }: AppSession, name: string) {
   });
 }
 
-async function assertNoUnnamedControls(page: Page, where: string) {
-  assert.deepEqual(await unnamedControls(page), [], `unnamed controls on ${where}`);
-}
-
-for (const size of SIZES) {
+for (const size of PHONE_SIZES) {
   test(`the assistant home's bar, the add-a-send screen and its chooser at ${sizeName(size)}`, async () => {
     const name = sizeName(size);
     await assistantSession(`assistant-send-${name}`, size, true, async (session) => {
       const { page, screenshot } = session;
-      await page.getByTestId('today-header').waitFor({ timeout: 10000 });
-      await page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
 
       // The three titles of the bottom bar stand level.
       const titles = await Promise.all(
@@ -122,12 +105,12 @@ for (const size of SIZES) {
         ['plan-tab-0', 'plan-tab-1', 'plan-add-material'].map((id) => page.getByTestId(id)),
         size.width,
       );
-      await assertNoUnnamedControls(page, 'the assistant home');
+      await assertAllNamed(page, 'the assistant home');
       await screenshot(`assistant-send-home-${name}`);
 
       const mission = await openAddSend(page);
       await assertInsideWidth(formControls(mission), size.width);
-      await assertNoUnnamedControls(page, 'the empty add-a-send screen');
+      await assertAllNamed(page, 'the empty add-a-send screen');
       await screenshot(`assistant-send-form-${name}`);
 
       // A double tap on the package box opens one chooser.
@@ -139,7 +122,7 @@ for (const size of SIZES) {
       assert.equal(await chooser.count(), 1, 'one chooser');
       assert.equal(session.server.control.requests('light/task/type').length, 1);
       await assertInsideWidth([chooser.getByTestId('chooser-confirm')], size.width);
-      await assertNoUnnamedControls(page, 'the chooser');
+      await assertAllNamed(page, 'the chooser');
       await screenshot(`assistant-send-chooser-${name}`);
 
       // The long name shrinks its chip; the clear mark stays in the box and clears.
@@ -153,7 +136,7 @@ for (const size of SIZES) {
       assert.ok(
         mark.height > 0 && (await boxOf(mission.getByText(LONG_NAME))).height < 2 * mark.height,
       );
-      await assertNoUnnamedControls(page, 'the add-a-send screen with a package');
+      await assertAllNamed(page, 'the add-a-send screen with a package');
       await screenshot(`assistant-send-long-name-${name}`);
       await clear.click();
       await eventually(
@@ -164,7 +147,7 @@ for (const size of SIZES) {
 
       await mission.getByRole('button', { name: '设置发布时间', exact: true }).click();
       await page.getByTestId('date-time-picker').waitFor();
-      await assertNoUnnamedControls(page, 'the open picker');
+      await assertAllNamed(page, 'the open picker');
       await page.getByTestId('date-time-cancel').click();
       await page.getByTestId('date-time-picker').waitFor({ state: 'detached' });
     });
@@ -181,7 +164,7 @@ test('the add-a-send screen follows a resize from the design size to a small pho
     await session.resize(SMALL_PHONE.width, SMALL_PHONE.height);
     await assertInsideWidth(formControls(mission), SMALL_PHONE.width);
     const smallBox = await boxOf(mission.getByTestId('mission-confirm'));
-    assert.ok(Math.abs(smallBox.width - (361 * SMALL_PHONE.width) / 414) < 1, 'scaled to 360');
+    assert.ok(Math.abs(smallBox.width - designWidth(361, SMALL_PHONE.width)) < 1, 'scaled to 360');
     await screenshot('assistant-send-resized');
 
     await session.resize(DESIGN_PHONE.width, DESIGN_PHONE.height);
@@ -189,17 +172,16 @@ test('the add-a-send screen follows a resize from the design size to a small pho
   });
 });
 
-for (const size of SIZES) {
+for (const size of PHONE_SIZES) {
   test(`the assistant application at ${sizeName(size)}`, async () => {
     const name = sizeName(size);
     await assistantSession(`assistant-apply-${name}`, size, false, async (session) => {
       const { page, screenshot } = session;
       const unregistry = page.getByTestId('unregistry');
       await unregistry.getByText('我们监测到您，当前没有智能小助理').waitFor();
-      await page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
-      await transition(page);
+      await settled(page);
       await assertInsideWidth([unregistry.getByTestId('unregistry-apply')], size.width);
-      await assertNoUnnamedControls(page, 'Unregistry');
+      await assertAllNamed(page, 'Unregistry');
       await screenshot(`assistant-apply-unregistry-${name}`);
 
       await unregistry.getByTestId('unregistry-apply').dblclick();
@@ -210,16 +192,15 @@ for (const size of SIZES) {
       await page.evaluate(() => getSelection()?.removeAllRanges());
       assert.equal(await form.count(), 1, 'one form');
       await assertInsideWidth([form.getByTestId('reigistry-apply')], size.width);
-      await assertNoUnnamedControls(page, 'Reigistry');
+      await assertAllNamed(page, 'Reigistry');
       await screenshot(`assistant-apply-form-${name}`);
 
       await form.getByTestId('reigistry-apply').click();
       const success = page.getByTestId('registry-success');
       await success.getByText('申请成功').waitFor();
-      await page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
-      await transition(page);
+      await settled(page);
       assert.equal(session.server.control.requests('light/register/index').length, 1);
-      await assertNoUnnamedControls(page, 'RegistrySuccess');
+      await assertAllNamed(page, 'RegistrySuccess');
       await screenshot(`assistant-apply-success-${name}`);
 
       await success.getByRole('button', { name: '首页' }).click();

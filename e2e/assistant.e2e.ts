@@ -1,11 +1,15 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
-
-import { eventually, seedSignedInMember, shopFrame, withApp } from './harness';
-
-const MEMBER_ID = 1001;
+import {
+  eventually,
+  giveAssistant,
+  openAssistant,
+  overlayGone,
+  seedMember,
+  withApp,
+} from './harness';
+import { swipeLeft } from './layout';
 
 /** "YYYY-MM-DDTHH:mm:ss" of a local time, as a datetime-local field takes it. */
 function fieldValue(date: Date): string {
@@ -17,34 +21,16 @@ function fieldValue(date: Date): string {
 /** The "date" of a local time, as the plan's days carry it. */
 const dayText = (date: Date) => fieldValue(date).slice(0, 10);
 
-/** Drags the card to the left, as a finger opens its drawer. */
-async function swipeLeft(page: Page, card: Locator): Promise<void> {
-  const box = await card.boundingBox();
-  assert.ok(box, 'the card is on screen');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) {
-    await page.mouse.move(box.x + box.width - 20 - step * 20, y);
-  }
-  await page.mouse.up();
-}
-
 test('a member with an assistant plans the day of a group and adds and deletes a send', async () => {
   await withApp(
     'assistant-plan',
     async ({ page, server, screenshot, errors }) => {
-      server.control.addMember({ mobile: '13912345678', nickname: '小明' });
-      assert.ok(server.control.giveAssistant(MEMBER_ID));
-      await page.getByTestId('home-page').waitFor({ timeout: 20000 });
-      const shop = await shopFrame(page);
-      await shop.getByTestId('send-gotoApp').click();
+      giveAssistant(server);
+      await openAssistant(page);
 
       // The newest assistant home is the last one in the page.
       const home = () => page.getByTestId('plan-material').last();
       const header = () => home().getByTestId('today-header');
-      await header().waitFor({ timeout: 10000 });
-      await page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
       assert.equal(await home().getByTestId('timeline-row-1').count(), 1);
       await screenshot('assistant-today');
 
@@ -56,7 +42,7 @@ test('a member with an assistant plans the day of a group and adds and deletes a
           async () => server.control.requests('light/group/index').length === i + 2,
           'the failing load',
         );
-        await page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
+        await overlayGone(page);
         assert.equal(await home().getByTestId('timeline-row-1').count(), 1);
       }
 
@@ -68,7 +54,7 @@ test('a member with an assistant plans the day of a group and adds and deletes a
           (await home().getByTestId('home-count').textContent()) === '还有3份计划可以跟随',
         'the recommended members',
       );
-      await page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
+      await overlayGone(page);
       await screenshot('assistant-plan-home');
 
       // This group follows 王阿姨; 李姐 follows her too: the change dialog offers 王阿姨.
@@ -77,7 +63,7 @@ test('a member with an assistant plans the day of a group and adds and deletes a
       await change
         .getByText('更新您的跟随人，您要跟随的人已跟随其他人，是否确定跟随其他人！')
         .waitFor();
-      await page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
+      await overlayGone(page);
       await screenshot('assistant-change-dialog');
       await change.getByTestId('dialog-cancel').click();
       await change.waitFor({ state: 'detached' });
@@ -96,7 +82,7 @@ test('a member with an assistant plans the day of a group and adds and deletes a
         .slice(-2)
         .map((request) => JSON.parse(request.body));
       assert.equal(days.date, dayText(new Date(Date.now() + 24 * 3600 * 1000)));
-      await page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
+      await overlayGone(page);
       await screenshot('assistant-second-day');
       await home().getByTestId('day-0').click();
       await eventually(
@@ -111,7 +97,7 @@ test('a member with an assistant plans the day of a group and adds and deletes a
       await page.getByTestId('dialog-confirm').click();
       await header().getByText('已跟随Torqa官方助理').waitFor();
       await header().getByTestId('today-cancel-follow').waitFor();
-      await page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
+      await overlayGone(page);
       await screenshot('assistant-followed');
       const [follow] = server.control.requests('light/member/follow');
       assert.deepEqual(Object.keys(JSON.parse(follow.body)).slice(0, 5), [
@@ -157,7 +143,7 @@ test('a member with an assistant plans the day of a group and adds and deletes a
         async () => (await page.getByTestId('plan-material').count()) === 2,
         'a second assistant home',
       );
-      await page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
+      await overlayGone(page);
       if (dayText(sendAt) !== dayText(new Date())) await home().getByTestId('day-1').click();
       const row = home().locator('[data-testid^="timeline-row-"]', { hasText: '周末秒杀预告' });
       await row.waitFor();
@@ -171,7 +157,7 @@ test('a member with an assistant plans the day of a group and adds and deletes a
       await screenshot('assistant-delete-dialog');
       await page.getByTestId('dialog-confirm').click();
       await row.waitFor({ state: 'detached' });
-      await page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
+      await overlayGone(page);
       await screenshot('assistant-deleted');
       assert.equal(server.control.requests('light/send/delete').length, 1);
 
@@ -193,9 +179,6 @@ test('a member with an assistant plans the day of a group and adds and deletes a
         [],
       );
     },
-    {
-      seed: (page) =>
-        seedSignedInMember(page, { member_id: MEMBER_ID, nickname: '小明', headimgurl: '' }),
-    },
+    { seed: seedMember },
   );
 });

@@ -4,52 +4,29 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
-  DESIGN_PHONE,
-  seedSignedInMember,
+  addMember,
+  assertAllNamed,
+  MEMBER_MOBILE,
+  openGallery,
+  otherSize,
+  overlayGone,
+  PHONE_SIZES,
+  seedMember,
+  seedReturningVisitor,
   shopFrame,
-  SMALL_PHONE,
-  unnamedControls,
+  sizeName,
   withApp,
   type AppSession,
+  type WindowSize,
 } from './harness';
+import { boxOf, designHeight, designWidth, near } from './layout';
 
 // Sign-in, registration with its sheets and home with its bar and share sheet, at a small
 // phone's window and at the design's, before and after the window changes size: the scaled
 // sizes follow the window, and every control has a name for screen readers.
 
-type Size = { width: number; height: number };
-const SIZES: [string, Size][] = [
-  ['360x640', SMALL_PHONE],
-  ['414x896', DESIGN_PHONE],
-];
-
-/** The other of the two sizes, to resize to. */
-const otherSize = (size: Size) => (size === SMALL_PHONE ? DESIGN_PHONE : SMALL_PHONE);
-
-async function boxOf(page: Page, testID: string) {
-  const box = await page.getByTestId(testID).last().boundingBox();
-  assert.ok(box, `${testID} has no box`);
-  return box;
-}
-
-/** Asserts that `actual` is `expected` to within a pixel (the browser rounds layout). */
-function near(actual: number, expected: number, what: string) {
-  assert.ok(Math.abs(actual - expected) <= 1, `${what}: ${actual} instead of ${expected}`);
-}
-
-async function assertAllNamed(page: Page, where: string) {
-  assert.deepEqual(await unnamedControls(page), [], `unnamed controls on ${where}`);
-}
-
-/** The guide was shown and the notice accepted: a start opens the sign-in screen directly. */
-async function seedReturningVisitor(page: Page) {
-  await page.evaluate(() => {
-    localStorage.setItem('isFirst', 'b:true');
-    localStorage.setItem('first', 'b:false');
-  });
-}
-
-for (const [name, size] of SIZES) {
+for (const size of PHONE_SIZES) {
+  const name = sizeName(size);
   test(`${name}: the guide and the sign-in screen name every control`, async () => {
     await withApp(
       `entry-signin-${name}`,
@@ -119,7 +96,7 @@ for (const [name, size] of SIZES) {
       `entry-home-${name}`,
       async (session) => {
         const { page, errors, screenshot } = session;
-        session.server.control.addMember({ mobile: '13912345678', nickname: '小明', is_group: 1 });
+        addMember(session.server, { is_group: 1 });
         const shop = await shopFrame(page);
         await page.getByTestId('home-bar').waitFor();
         await screenshot(`entry-home-${name}`);
@@ -139,14 +116,7 @@ for (const [name, size] of SIZES) {
       },
       {
         viewport: size,
-        seed: (page) =>
-          seedSignedInMember(page, {
-            member_id: 1001,
-            nickname: '小明',
-            mobile: '13912345678',
-            headimgurl: '',
-            is_group: 1,
-          }),
+        seed: (page) => seedMember(page, { mobile: MEMBER_MOBILE, is_group: 1 }),
       },
     );
   });
@@ -154,11 +124,11 @@ for (const [name, size] of SIZES) {
 
 /** The registration screen, as the WeChat sign-in of an unbound account opens it. */
 async function openRegistration({ page, origin }: AppSession) {
-  await page.goto(`${origin}/?ui-gallery`);
-  await page.getByTestId('gallery-registration').click({ timeout: 20000 });
+  await openGallery(page, origin);
+  await page.getByTestId('gallery-registration').click();
   await page.getByTestId('register').waitFor();
   // The preset referrer's lookup runs under the busy overlay.
-  await page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
+  await overlayGone(page);
 }
 
 async function requestCode(page: Page, mobile: string) {
@@ -168,14 +138,14 @@ async function requestCode(page: Page, mobile: string) {
 }
 
 /**
- * A sheet of `designHeight` design units: its height and its close icon follow the window,
+ * A sheet `heightUnits` design units high: its height and its close icon follow the window,
  * at the first size and after a resize to the other, and its controls are all named.
  */
 async function assertSheet(
   session: AppSession,
-  first: Size,
+  first: WindowSize,
   what: string,
-  designHeight: number,
+  heightUnits: number,
   shot: string,
 ) {
   const { page, screenshot } = session;
@@ -184,13 +154,16 @@ async function assertSheet(
   await assertAllNamed(page, what);
   for (const size of [first, otherSize(first)]) {
     await session.resize(size.width, size.height);
-    near((await boxOf(page, 'sheet-frame')).height, (designHeight * size.height) / 896, what);
-    near((await boxOf(page, 'sheet-close')).width, (20 * size.width) / 414, `${what} close icon`);
+    const frame = await boxOf(page.getByTestId('sheet-frame').last());
+    near(frame.height, designHeight(heightUnits, size.height), what);
+    const close = await boxOf(page.getByTestId('sheet-close').last());
+    near(close.width, designWidth(20, size.width), `${what} close icon`);
   }
   await screenshot(`${shot}-resized`);
 }
 
 /** The share sheet's options are 72 design units wide. */
-async function assertScaledOptions(page: Page, size: Size) {
-  near((await boxOf(page, 'share-option-微信')).width, (72 * size.width) / 414, 'a share option');
+async function assertScaledOptions(page: Page, size: WindowSize) {
+  const option = await boxOf(page.getByTestId('share-option-微信').last());
+  near(option.width, designWidth(72, size.width), 'a share option');
 }

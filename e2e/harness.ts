@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
@@ -6,16 +7,18 @@ import {
   type Browser,
   type ConsoleMessage,
   type Frame,
+  type Locator,
   type Page,
 } from 'playwright-core';
 
-import { createFakeServer } from '../fake-server/server';
+import { createFakeServer, type FakeServer } from '../fake-server/server';
+import type { Member } from '../fake-server/state';
 
 /** What one browser test works with: the fake API server serving the web build, and one page. */
 export interface AppSession {
   origin: string;
   page: Page;
-  server: Awaited<ReturnType<typeof createFakeServer>>;
+  server: FakeServer;
   /** Console errors and uncaught page errors seen so far. */
   errors: string[];
   screenshot(name: string): Promise<string>;
@@ -24,9 +27,22 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
+/** A window's size in CSS pixels. */
+export type WindowSize = { width: number; height: number };
+
 /** The window sizes the screens are checked at: a small phone and the design's own. */
-export const SMALL_PHONE = { width: 360, height: 640 };
-export const DESIGN_PHONE = { width: 414, height: 896 };
+export const SMALL_PHONE: WindowSize = { width: 360, height: 640 };
+export const DESIGN_PHONE: WindowSize = { width: 414, height: 896 };
+export const PHONE_SIZES = [SMALL_PHONE, DESIGN_PHONE];
+
+/** "360x640", as test and screenshot names carry a size. */
+export const sizeName = ({ width, height }: WindowSize) => `${width}x${height}`;
+
+/** The other of the two phone sizes, to resize to. */
+export const otherSize = (size: WindowSize) => (size === SMALL_PHONE ? DESIGN_PHONE : SMALL_PHONE);
+
+/** The UI gallery of the test build, which opens screens on sample data. */
+export const GALLERY = '/?ui-gallery';
 
 const SCREENSHOTS = path.join(__dirname, 'screenshots');
 
@@ -58,7 +74,7 @@ export async function startApp(
   options: {
     path?: string;
     seed?: (page: Page) => Promise<void>;
-    viewport?: { width: number; height: number };
+    viewport?: WindowSize;
   } = {},
 ): Promise<AppSession> {
   const port = Number(requireEnv('E2E_PORT'));
@@ -132,21 +148,60 @@ export async function withApp(
   }
 }
 
+/** Opens the UI gallery in a session begun elsewhere. */
+export async function openGallery(page: Page, origin: string): Promise<void> {
+  await page.goto(origin + GALLERY);
+  await page.getByTestId('ui-gallery').waitFor({ timeout: 20000 });
+}
+
 /**
- * Stores a signed-in member as the web build keeps preferences (AsyncStorage over
- * localStorage, values tagged with their type), past the guide and the notice.
+ * Stores, as the web build keeps preferences (AsyncStorage over localStorage, values tagged
+ * with their type), that the guide was shown and the notice accepted: a start opens the
+ * sign-in screen directly.
  */
+export async function seedReturningVisitor(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    localStorage.setItem('isFirst', 'b:true');
+    localStorage.setItem('first', 'b:false');
+  });
+}
+
+/** Stores a signed-in member, past the guide and the notice. */
 export async function seedSignedInMember(
   page: Page,
   member: Record<string, unknown>,
 ): Promise<void> {
+  await seedReturningVisitor(page);
   const reply = { code: 200, msg: '登录成功', data: member };
   await page.evaluate((memberinfo) => {
-    localStorage.setItem('isFirst', 'b:true');
-    localStorage.setItem('first', 'b:false');
     localStorage.setItem('memberinfo', `s:${memberinfo}`);
     localStorage.setItem('lastlogintime', 's:2024-05-10 14:03:09.123');
   }, JSON.stringify(reply));
+}
+
+/** The member the tests sign in: the fake server knows it as 1001, its first added member. */
+export const MEMBER_ID = 1001;
+export const MEMBER_MOBILE = '13912345678';
+
+/** Stores that member (小明), signed in, with `fields` besides or instead of its own. */
+export function seedMember(page: Page, fields: Record<string, unknown> = {}): Promise<void> {
+  return seedSignedInMember(page, {
+    member_id: MEMBER_ID,
+    nickname: '小明',
+    headimgurl: '',
+    ...fields,
+  });
+}
+
+/** Adds that member to the fake server (first, so that it is 1001), with `fields` besides. */
+export function addMember(server: FakeServer, fields: Partial<Member> = {}): void {
+  server.control.addMember({ mobile: MEMBER_MOBILE, nickname: '小明', ...fields });
+}
+
+/** Adds that member with the fake server's assistant and its three groups. */
+export function giveAssistant(server: FakeServer): void {
+  addMember(server);
+  assert.ok(server.control.giveAssistant(MEMBER_ID));
 }
 
 /** The test shop page inside the home screen's web view, once its channels are offered. */
@@ -158,6 +213,42 @@ export async function shopFrame(page: Page): Promise<Frame> {
     await page.waitForTimeout(100);
   }
   throw new Error('the shop page did not load in the web view');
+}
+
+/**
+ * Taps the shop page's way into the assistant: its home for a member who has one, else the
+ * application.
+ */
+export async function enterAssistant(page: Page): Promise<void> {
+  await page.getByTestId('home-page').waitFor({ timeout: 20000 });
+  const shop = await shopFrame(page);
+  await shop.getByTestId('send-gotoApp').click();
+}
+
+/** The newest assistant home, entered from the shop page, its first load landed. */
+export async function openAssistant(page: Page): Promise<Locator> {
+  await enterAssistant(page);
+  const home = page.getByTestId('plan-material').last();
+  await home.getByTestId('today-header').waitFor({ timeout: 10000 });
+  await overlayGone(page);
+  return home;
+}
+
+/** The top route's node with this test id (the screens beneath keep their own). */
+export const top = (page: Page, testID: string) =>
+  page.getByTestId(testID).filter({ visible: true }).last();
+
+/** Waits for the busy overlay to close. */
+export const overlayGone = (page: Page) =>
+  page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
+
+/** Waits for a page transition (or a sheet's slide, a dialog's fade) to end. */
+export const transition = (page: Page) => page.waitForTimeout(400);
+
+/** Waits for the busy overlay to close and the screen to come to rest. */
+export async function settled(page: Page): Promise<void> {
+  await overlayGone(page);
+  await transition(page);
 }
 
 /** Polls `check` for up to five seconds. */
@@ -178,13 +269,22 @@ export interface UnnamedControl {
 /**
  * The census of controls without a name: every visible element that takes a tap (a button, a
  * link, or anything focusable, as React Native Web draws a pressable) and has neither an
- * accessible label nor text of its own.
+ * accessible label nor text of its own; `within`: only those inside the top element of that
+ * test id (the screens beneath keep their own).
  */
-export async function unnamedControls(page: Page): Promise<UnnamedControl[]> {
+export async function unnamedControls(page: Page, within?: string): Promise<UnnamedControl[]> {
   // A script of its own: functions compiled for Node carry helpers that the page lacks.
-  return page.evaluate<UnnamedControl[]>(`
-    Array.from(
-      document.querySelectorAll('[role="button"], [role="link"], button, a[href], [tabindex="0"]'),
+  return page.evaluate<UnnamedControl[]>(`(() => {
+    const within = ${JSON.stringify(within ?? null)};
+    const root =
+      within === null
+        ? document
+        : Array.from(document.querySelectorAll('[data-testid]'))
+            .filter((element) => element.getAttribute('data-testid') === within)
+            .pop();
+    if (!root) throw new Error('no element ' + within + ' to take the census in');
+    return Array.from(
+      root.querySelectorAll('[role="button"], [role="link"], button, a[href], [tabindex="0"]'),
     )
       .filter((element) => {
         const box = element.getBoundingClientRect();
@@ -200,6 +300,11 @@ export async function unnamedControls(page: Page): Promise<UnnamedControl[]> {
       .map((element) => ({
         testID: element.getAttribute('data-testid'),
         html: element.outerHTML.slice(0, 200),
-      }))
-  `);
+      }));
+  })()`);
+}
+
+/** Asserts that the census (of the whole page, or `within` one screen) finds no control. */
+export async function assertAllNamed(page: Page, where: string, within?: string): Promise<void> {
+  assert.deepEqual(await unnamedControls(page, within), [], `unnamed controls on ${where}`);
 }

@@ -3,11 +3,16 @@ import { test } from 'node:test';
 
 import type { Frame, Page } from 'playwright-core';
 
-import { eventually, seedSignedInMember, shopFrame, withApp, type AppSession } from './harness';
-
-/** The member the fake server will know as 1001 (its first added member). */
-const MEMBER_ID = 1001;
-const MOBILE = '13912345678';
+import {
+  addMember,
+  eventually,
+  MEMBER_ID,
+  MEMBER_MOBILE,
+  seedMember,
+  shopFrame,
+  withApp,
+  type AppSession,
+} from './harness';
 
 /** What the app has called in the page so far, as "name(argument)". */
 function pageCalls(shop: Frame): Promise<string[]> {
@@ -47,21 +52,13 @@ function homeTest(name: string, body: (session: AppSession, shop: Frame) => Prom
     await withApp(
       `home-${name.replace(/\W+/g, '-')}`,
       async (session) => {
-        session.server.control.addMember({ mobile: MOBILE, nickname: '小明' });
+        addMember(session.server);
         await session.page.getByTestId('home-page').waitFor({ timeout: 20000 });
         const shop = await shopFrame(session.page);
         await body(session, shop);
         assert.deepEqual(session.errors, []);
       },
-      {
-        seed: (page) =>
-          seedSignedInMember(page, {
-            member_id: MEMBER_ID,
-            nickname: '小明',
-            mobile: MOBILE,
-            headimgurl: '',
-          }),
-      },
+      { seed: (page) => seedMember(page, { mobile: MEMBER_MOBILE }) },
     );
   });
 }
@@ -128,7 +125,7 @@ homeTest(
 
     await page.getByTestId('unregistry-apply').click();
     await page.getByTestId('reigistry').waitFor();
-    await page.getByTestId('reigistry-mobile').getByText(MOBILE).waitFor();
+    await page.getByTestId('reigistry-mobile').getByText(MEMBER_MOBILE).waitFor();
     await screenshot('home-reigistry');
     await page.getByTestId('reigistry-apply').click();
     await page.getByTestId('registry-success').waitFor();
@@ -137,7 +134,7 @@ homeTest(
     await screenshot('home-registry-success');
     const applications = server.control.requests('light/register/index');
     assert.deepEqual(JSON.parse(applications[0].body), {
-      mobile: MOBILE,
+      mobile: MEMBER_MOBILE,
       member_id: MEMBER_ID,
       api_code: 'appApi',
       api_password: 'devApiPassword00',

@@ -1,65 +1,29 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
-
 import { apiCall } from '../fake-server/testing/apiCall';
 import {
+  assertAllNamed,
   DESIGN_PHONE,
-  seedSignedInMember,
-  shopFrame,
+  GALLERY,
+  giveAssistant,
+  MEMBER_ID,
+  openAssistant,
+  overlayGone,
+  seedMember as seed,
+  settled,
   SMALL_PHONE,
-  unnamedControls,
+  transition,
   withApp,
   type AppSession,
 } from './harness';
+import { boxOf, designHeight, designWidth } from './layout';
 
 /**
  * The material library (both tabs), the product picker and the text page on a small phone and
  * on the design's own size: laid out for the window they are in, also after a resize, and with
  * a name for every control.
  */
-const MEMBER_ID = 1001;
-const GALLERY = '/?ui-gallery';
-
-const seed = (page: Page) =>
-  seedSignedInMember(page, { member_id: MEMBER_ID, nickname: '小明', headimgurl: '' });
-
-/** Waits for a page transition to end. */
-const transition = (page: Page) => page.waitForTimeout(400);
-
-async function width(locator: Locator): Promise<number> {
-  const box = await locator.boundingBox();
-  assert.ok(box, 'on screen');
-  return box.width;
-}
-
-async function height(locator: Locator): Promise<number> {
-  const box = await locator.boundingBox();
-  assert.ok(box, 'on screen');
-  return box.height;
-}
-
-/** The design's units on this window width. */
-const designWidth = (units: number, windowWidth: number) => (units * windowWidth) / 414;
-
-/** The unnamed controls inside the top element of `testID` (the screens beneath keep their own). */
-async function unnamedWithin(page: Page, testID: string): Promise<string[]> {
-  const inside = new Set(
-    await page
-      .getByTestId(testID)
-      .last()
-      .evaluate((root) =>
-        Array.from((root as unknown as Element).querySelectorAll('*'), (element) =>
-          element.outerHTML.slice(0, 200),
-        ),
-      ),
-  );
-  return (await unnamedControls(page))
-    .map((control) => control.html)
-    .filter((html) => inside.has(html));
-}
-
 /** The member's own packages, saved as the save dialog saves them; the first one approved. */
 async function saveOwnPackages({ server }: AppSession, names: string[]): Promise<void> {
   for (const name of names) {
@@ -80,43 +44,34 @@ test('the library: both tabs, a search, on a small phone and after a resize', as
     'library-tabs',
     async (session) => {
       const { page, server, screenshot, errors } = session;
-      server.control.addMember({ mobile: '13912345678', nickname: '小明' });
-      assert.ok(server.control.giveAssistant(MEMBER_ID));
+      giveAssistant(server);
       await saveOwnPackages(session, ['周末福利包', '中秋礼盒包']);
       // The fake server numbers new packages from 100.
       const approved = 100;
       assert.ok(server.control.setPackageStatus(approved, 1));
 
-      await page.getByTestId('home-page').waitFor({ timeout: 20000 });
-      const shop = await shopFrame(page);
-      await shop.getByTestId('send-gotoApp').click();
-      const home = page.getByTestId('plan-material').last();
-      await home.getByTestId('today-header').waitFor({ timeout: 10000 });
-      await page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
+      const home = await openAssistant(page);
       await home.getByTestId('plan-tab-1').click();
 
       // The public tab: categories and packages, every control named.
       const library = home.getByTestId('material-lib');
       await library.getByTestId('package-1').waitFor();
       await library.getByTestId('category-2').waitFor();
-      await page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
+      await overlayGone(page);
       await page.waitForTimeout(700); // the first page's refresh header closes
-      assert.deepEqual(await unnamedWithin(page, 'material-lib'), []);
+      await assertAllNamed(page, 'the public library', 'material-lib');
       const searchBox = library.getByPlaceholder('输入团品或关键字搜索');
-      assert.ok(
-        Math.abs(
-          (await width(library.getByTestId('material-lib-tab-public'))) - designWidth(179, 360),
-        ) < 1,
-      );
+      const publicTab = await boxOf(library.getByTestId('material-lib-tab-public'));
+      assert.ok(Math.abs(publicTab.width - designWidth(179, 360)) < 1);
       await screenshot('library-public-360x640');
 
       // A category, then a search within it.
       await library.getByRole('button', { name: '节日活动' }).click();
       await library.getByTestId(`package-${approved}`).waitFor();
-      await page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
+      await overlayGone(page);
       await searchBox.fill('周末');
       await library.getByRole('button', { name: '搜索' }).click();
-      await page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
+      await overlayGone(page);
       await page.waitForTimeout(300);
       assert.equal(await library.locator('[data-testid^="package-"]').count(), 1);
       await screenshot('library-public-category-search-360x640');
@@ -124,7 +79,7 @@ test('the library: both tabs, a search, on a small phone and after a resize', as
       // The own tab takes the typed text as its keyword.
       await library.getByTestId('material-lib-tab-own').click();
       await library.getByTestId(`my-package-${approved}`).getByText('审核通过').waitFor();
-      await page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
+      await overlayGone(page);
       assert.equal(await library.locator('[data-testid^="my-package-"]').count(), 1);
       await searchBox.fill('');
       await library.getByRole('button', { name: '搜索' }).click();
@@ -132,26 +87,24 @@ test('the library: both tabs, a search, on a small phone and after a resize', as
         .getByTestId(`my-package-${approved + 1}`)
         .getByText('待审核')
         .waitFor();
-      await page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
+      await overlayGone(page);
       await page.waitForTimeout(700);
-      assert.deepEqual(await unnamedWithin(page, 'material-lib'), []);
+      await assertAllNamed(page, 'the own library', 'material-lib');
       await screenshot('library-own-360x640');
 
       // The window grows: the library lays out as a fresh start would.
       await session.resize(DESIGN_PHONE.width, DESIGN_PHONE.height);
       assert.ok(
-        Math.abs((await width(library.getByTestId('material-lib-tab-own'))) - 178) < 1,
+        Math.abs((await boxOf(library.getByTestId('material-lib-tab-own'))).width - 178) < 1,
         'the own tab is 178 wide on the design size',
       );
       await screenshot('library-own-414x896');
       await library.getByTestId('material-lib-tab-public').click();
       await library.getByTestId('package-1').waitFor();
-      await page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
+      await overlayGone(page);
       await page.waitForTimeout(700);
-      assert.ok(
-        Math.abs((await width(library.getByTestId('package-1').locator('img').first())) - 55) < 1,
-        'a package icon is 55 wide on the design size',
-      );
+      const icon = await boxOf(library.getByTestId('package-1').locator('img').first());
+      assert.ok(Math.abs(icon.width - 55) < 1, 'a package icon is 55 wide on the design size');
       await screenshot('library-public-414x896');
       assert.deepEqual(
         errors.filter((error) => !error.startsWith('Failed to load resource')),
@@ -171,11 +124,10 @@ test('the product picker: tabs, a choice and the confirmation at both sizes', as
       await page.getByTestId('gallery-products-link').click();
       const sheet = page.getByTestId('product-list');
       await sheet.getByTestId('product-101').waitFor();
-      await page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
-      await transition(page);
+      await settled(page);
       // Nothing beneath the sheet but the gallery's named buttons: the census is the sheet's.
-      assert.deepEqual(await unnamedControls(page), []);
-      const cellWidth = await width(sheet.getByTestId('product-101'));
+      await assertAllNamed(page, 'the product picker');
+      const cellWidth = (await boxOf(sheet.getByTestId('product-101'))).width;
       assert.ok(
         Math.abs(cellWidth - SMALL_PHONE.width / 3) < 1,
         `cells a third wide: ${cellWidth}`,
@@ -184,13 +136,13 @@ test('the product picker: tabs, a choice and the confirmation at both sizes', as
 
       await sheet.getByRole('button', { name: '秒杀商品' }).click();
       await sheet.getByTestId('product-201').waitFor();
-      await page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
+      await overlayGone(page);
       await sheet.getByTestId('product-201').click();
       await sheet.getByTestId('product-check-201').waitFor();
 
       await session.resize(DESIGN_PHONE.width, DESIGN_PHONE.height);
-      assert.ok(Math.abs((await width(sheet.getByTestId('product-201'))) - 138) < 1);
-      assert.ok(Math.abs((await height(sheet)) - 650) < 1, 'the sheet is 650 high');
+      assert.ok(Math.abs((await boxOf(sheet.getByTestId('product-201'))).width - 138) < 1);
+      assert.ok(Math.abs((await boxOf(sheet)).height - 650) < 1, 'the sheet is 650 high');
       await screenshot('product-picker-chosen-414x896');
 
       await sheet.getByRole('button', { name: '确认选择' }).click();
@@ -216,15 +168,18 @@ test('the text page at both sizes: the box keeps its height and hands the text b
       await field.waitFor();
       await transition(page);
       const box = page.locator('[data-testid="input-text"]').locator('..');
-      const smallHeight = await height(box);
-      assert.ok(Math.abs(smallHeight - (414 * 640) / 896) < 1.5, `box height ${smallHeight}`);
-      assert.deepEqual(await unnamedControls(page), []);
+      const smallHeight = (await boxOf(box)).height;
+      assert.ok(
+        Math.abs(smallHeight - designHeight(414, SMALL_PHONE.height)) < 1.5,
+        `box height ${smallHeight}`,
+      );
+      await assertAllNamed(page, 'the text page');
       await field.fill('今晚八点开抢\n限量一百份');
       await screenshot('text-page-360x640');
 
       await session.resize(DESIGN_PHONE.width, DESIGN_PHONE.height);
       assert.ok(
-        Math.abs((await height(box)) - 414) < 1.5,
+        Math.abs((await boxOf(box)).height - 414) < 1.5,
         'the box is 414 high on the design size',
       );
       await screenshot('text-page-414x896');

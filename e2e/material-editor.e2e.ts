@@ -4,23 +4,20 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { withApp, type AppSession } from './harness';
-import { MEMBER_MOBILE, seedPackageMember as seed, serveRealClip } from './packageFixtures';
+import { GALLERY, transition, withApp, type AppSession } from './harness';
+import { boxOf } from './layout';
+import {
+  openEditor,
+  saveWithNameAndCategory,
+  seedPackageMember as seed,
+  serveRealClip,
+} from './packageFixtures';
 
 /**
  * The new package editor, opened from the UI gallery of the test build: "新素材包" opens it
  * empty as the assistant home's "添加素材" does, "示例素材包" with one item of each kind.
  */
-const GALLERY = '/?ui-gallery';
 const SAMPLE_PICTURE = path.join(__dirname, '..', 'fake-server', 'static', 'material-2.png');
-
-async function openEditor({ page, server }: AppSession, entry: string): Promise<void> {
-  server.control.addMember({ mobile: MEMBER_MOBILE, nickname: '小明' });
-  await page.getByTestId('ui-gallery').waitFor({ timeout: 20000 });
-  await page.getByTestId(entry).click();
-  await page.getByTestId('plan-detail').waitFor();
-  await page.waitForTimeout(400); // the page transition
-}
 
 /** The bubbles from top to bottom, by kind. */
 function order(page: Page): Promise<string[]> {
@@ -39,7 +36,7 @@ async function clickText(page: Page, text: string): Promise<void> {
 /** Marks a product in the product sheet once the sheet has come up (a click scrolls a moving grid). */
 async function chooseProduct(page: Page, id: number): Promise<void> {
   await page.getByTestId('product-list').waitFor();
-  await page.waitForTimeout(400); // the sheet rising
+  await transition(page); // the sheet rising
   await page.getByTestId(`product-${id}`).click();
   await page.getByTestId(`product-check-${id}`).waitFor();
 }
@@ -55,8 +52,7 @@ async function dragRow(
   shot: string,
 ): Promise<void> {
   const rows = page.getByTestId('item-row');
-  const [lifted, target] = [await rows.nth(from).boundingBox(), await rows.nth(past).boundingBox()];
-  assert.ok(lifted && target);
+  const [lifted, target] = [await boxOf(rows.nth(from)), await boxOf(rows.nth(past))];
   const middle = (box: typeof lifted) => box.y + box.height / 2;
   const dy = middle(target) - middle(lifted) + Math.sign(past - from) * 12;
   const [x, y] = [lifted.x + 30, lifted.y + 30];
@@ -68,17 +64,6 @@ async function dragRow(
   await screenshot(shot);
   await page.mouse.up();
   await page.waitForTimeout(100);
-}
-
-async function saveWithNameAndCategory(page: Page, name: string): Promise<void> {
-  await page.getByTestId('bar-保存').click();
-  await page.getByTestId('save-dialog').waitFor();
-  await page.getByTestId('save-dialog-name').fill(name);
-  // The categories arrive after the dialog's first frame; the first one is shown.
-  await page.getByTestId('save-dialog-category').getByText('日常推广').waitFor();
-  await page.getByTestId('menu-button').click();
-  await page.getByTestId('menu-entry-1').click();
-  await page.getByTestId('save-dialog-category').getByText('节日活动').waitFor();
 }
 
 async function confirmAndSeeLibrary(session: AppSession, shot: string): Promise<void> {
@@ -192,10 +177,9 @@ test('a finger drags a row as well: the page does not scroll away with it', asyn
       await openEditor(session, 'gallery-plan-detail-sample');
       await page.getByTestId('image-bubble-picture').waitFor();
       const [text, picture] = [
-        await page.getByTestId('item-row').nth(0).boundingBox(),
-        await page.getByTestId('item-row').nth(1).boundingBox(),
+        await boxOf(page.getByTestId('item-row').nth(0)),
+        await boxOf(page.getByTestId('item-row').nth(1)),
       ];
-      assert.ok(text && picture);
       const [x, y] = [text.x + 30, text.y + 30];
       const dy = picture.y + picture.height - text.y;
       await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
@@ -225,7 +209,7 @@ test('a tap on a picture opens the gallery on the first picture', async () => {
       await openEditor(session, 'gallery-plan-detail-sample');
       await page.getByTestId('image-bubble').click();
       await page.getByTestId('photo-gallery-counter').getByText('1/1', { exact: true }).waitFor();
-      await page.waitForTimeout(400);
+      await transition(page);
       await screenshot('material-editor-gallery');
     },
     { path: GALLERY, seed },
@@ -253,7 +237,7 @@ test('the walk of a new package: a text, a picture, a link, drag, move, delete, 
       // A text from the text page.
       await page.getByTestId('bar-文字').click();
       await page.getByTestId('input-text').fill('新品到店，限时试吃');
-      await page.waitForTimeout(400); // the page transition
+      await transition(page);
       await screenshot('material-editor-walk-03-input');
       await page.getByTestId('input-save').click();
       await page.getByTestId('text-bubble').waitFor();
@@ -297,7 +281,7 @@ test('the walk of a new package: a text, a picture, a link, drag, move, delete, 
       // The uploaded picture in the gallery.
       await page.getByTestId('image-bubble').click();
       await page.getByTestId('photo-gallery-counter').getByText('1/1', { exact: true }).waitFor();
-      await page.waitForTimeout(400);
+      await transition(page);
       await screenshot('material-editor-walk-10-gallery');
       await page.getByTestId('photo-gallery-close').click();
       await page.getByTestId('photo-gallery').waitFor({ state: 'detached' });

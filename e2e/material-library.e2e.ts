@@ -3,7 +3,18 @@ import { test } from 'node:test';
 
 import type { Download, Page } from 'playwright-core';
 
-import { eventually, seedSignedInMember, withApp, type AppSession } from './harness';
+import {
+  eventually,
+  GALLERY,
+  MEMBER_ID,
+  MEMBER_MOBILE,
+  seedMember,
+  top,
+  transition,
+  withApp,
+  type AppSession,
+} from './harness';
+import { openEditor, ownPackageId, saveWithNameAndCategory } from './packageFixtures';
 
 /**
  * A package's way through the library: saved in the new editor (opened from the UI gallery of
@@ -11,22 +22,9 @@ import { eventually, seedSignedInMember, withApp, type AppSession } from './harn
  * through the fake server, found in the public list under its category, opened read-only,
  * downloaded and shared; then opened from the own list, edited and saved again.
  */
-const GALLERY = '/?ui-gallery';
-const MOBILE = '13912345678';
 const NAME = '周末福利包';
 
-async function seed(page: Page): Promise<void> {
-  await seedSignedInMember(page, {
-    member_id: 1001,
-    nickname: '小明',
-    mobile: MOBILE,
-    headimgurl: '',
-  });
-}
-
-/** The top route's node with this test id (the screens beneath keep their own). */
-const top = (page: Page, testID: string) =>
-  page.getByTestId(testID).filter({ visible: true }).last();
+const seed = (page: Page) => seedMember(page, { mobile: MEMBER_MOBILE });
 
 const SHOP_RED = 'rgb(249, 79, 104)';
 const WHITE = 'rgb(255, 255, 255)';
@@ -43,38 +41,21 @@ function tabFill(page: Page, testID: string): Promise<string> {
   );
 }
 
-/** Waits for a page transition to end. */
-const transition = (page: Page) => page.waitForTimeout(400);
-
-async function saveSampleInEditor({ page, server }: AppSession): Promise<void> {
-  server.control.addMember({ mobile: MOBILE, nickname: '小明' });
-  await page.getByTestId('ui-gallery').waitFor({ timeout: 20000 });
-  await page.getByTestId('gallery-plan-detail-sample').click();
-  await page.getByTestId('plan-detail').waitFor();
-  await transition(page);
-  await page.getByTestId('bar-保存').click();
-  await page.getByTestId('save-dialog-name').fill(NAME);
-  await page.getByTestId('save-dialog-category').getByText('日常推广').waitFor();
-  await page.getByTestId('menu-button').click();
-  await page.getByTestId('menu-entry-1').click();
-  await page.getByTestId('save-dialog-category').getByText('节日活动').waitFor();
+async function saveSampleInEditor(session: AppSession): Promise<void> {
+  const { page } = session;
+  await openEditor(session, 'gallery-plan-detail-sample');
+  await saveWithNameAndCategory(page, NAME);
   await page.getByTestId('save-dialog-confirm').click();
   await page.getByTestId('material-lib').waitFor();
   await transition(page);
 }
 
-/** The id of the one own package, read from its row. */
-async function ownPackageId(page: Page): Promise<number> {
-  const row = page.locator('[data-testid^="my-package-"]').first();
-  await row.waitFor();
-  const testID = (await row.getAttribute('data-testid')) ?? '';
-  return Number(testID.slice('my-package-'.length));
-}
-
 const ownRequests = ({ server }: AppSession) =>
   server.control
     .requests('light/task/index')
-    .filter((request) => (JSON.parse(request.body) as { member_id: unknown }).member_id === 1001);
+    .filter(
+      (request) => (JSON.parse(request.body) as { member_id: unknown }).member_id === MEMBER_ID,
+    );
 
 test('save, review, find, open, download and share a package; edit it from the own list', async () => {
   await withApp(

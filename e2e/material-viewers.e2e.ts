@@ -4,14 +4,9 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { eventually, withApp } from './harness';
+import { eventually, openGallery, transition, withApp } from './harness';
+import { boxOf } from './layout';
 import { serveRealClip } from './packageFixtures';
-
-/** The gallery page of a test build, which opens the material screens on sample files. */
-async function openGallery(page: Page, origin: string): Promise<void> {
-  await page.goto(`${origin}/?ui-gallery`);
-  await page.getByTestId('ui-gallery').waitFor({ timeout: 20000 });
-}
 
 /** What the tests read of the page's <video> (this program's types carry no DOM). */
 interface VideoState {
@@ -147,10 +142,10 @@ test('the product sheet lists both tabs, marks one product and hands it back onc
     await page.getByText('有机牛奶 12盒').waitFor();
     await page.getByTestId('product-102').click();
     await page.getByTestId('product-check-102').waitFor();
-    await page.waitForTimeout(400);
+    await transition(page);
     await screenshot('material-products-chosen');
-    const sheet = await page.getByTestId('product-list').boundingBox();
-    assert.ok(sheet && Math.abs(sheet.height - 650) < 1, 'the sheet is 650 high');
+    const sheet = await boxOf(page.getByTestId('product-list'));
+    assert.ok(Math.abs(sheet.height - 650) < 1, 'the sheet is 650 high');
 
     await page.getByTestId('product-keyword').fill('草莓');
     await page.getByTestId('product-tab-3').click();

@@ -1,10 +1,26 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 
-import { DESIGN_PHONE, SMALL_PHONE, unnamedControls, withApp, type AppSession } from './harness';
-import { MEMBER_MOBILE, seedPackageMember as seed, serveRealClip } from './packageFixtures';
+import {
+  assertAllNamed,
+  GALLERY,
+  PHONE_SIZES,
+  sizeName,
+  SMALL_PHONE,
+  top,
+  transition,
+  withApp,
+  type AppSession,
+} from './harness';
+import { boxOf, designWidth } from './layout';
+import {
+  openEditor,
+  ownPackageId,
+  seedPackageMember as seed,
+  serveRealClip,
+} from './packageFixtures';
 
 /**
  * The package screens at a small phone's size and at the design's: the new-package editor with
@@ -12,19 +28,7 @@ import { MEMBER_MOBILE, seedPackageMember as seed, serveRealClip } from './packa
  * save dialog, then the saved package in the editable view (own list) and, approved, in the
  * read-only view (public list). Every control that shows only a picture has a name.
  */
-const GALLERY = '/?ui-gallery';
 const NAME = '屏幕尺寸包';
-
-/** The top route's node with this test id (the screens beneath keep their own). */
-const top = (page: Page, testID: string) =>
-  page.getByTestId(testID).filter({ visible: true }).last();
-
-/** Waits for a page transition to end. */
-const transition = (page: Page) => page.waitForTimeout(400);
-
-async function assertAllNamed(page: Page, where: string): Promise<void> {
-  assert.deepEqual(await unnamedControls(page), [], `unnamed controls on ${where}`);
-}
 
 function fontSize(locator: Locator): Promise<string> {
   return locator.evaluate(
@@ -35,20 +39,11 @@ function fontSize(locator: Locator): Promise<string> {
   );
 }
 
-async function width(locator: Locator): Promise<number> {
-  const box = await locator.boundingBox();
-  assert.ok(box);
-  return box.width;
-}
-
-async function openSampleEditor({ page, server }: AppSession): Promise<void> {
-  server.control.addMember({ mobile: MEMBER_MOBILE, nickname: '小明' });
-  await page.getByTestId('ui-gallery').waitFor({ timeout: 20000 });
-  await page.getByTestId('gallery-plan-detail-sample').click();
-  await page.getByTestId('plan-detail').waitFor();
-  await page.getByTestId('image-bubble-picture').waitFor();
-  await page.getByTestId('video-preview').waitFor();
-  await transition(page);
+/** The editor with one item of each kind, its picture and its video drawn. */
+async function openSampleEditor(session: AppSession): Promise<void> {
+  await openEditor(session, 'gallery-plan-detail-sample');
+  await session.page.getByTestId('image-bubble-picture').waitFor();
+  await session.page.getByTestId('video-preview').waitFor();
 }
 
 /** The editor, its viewers and its save dialog; the package is saved into the own list. */
@@ -103,14 +98,6 @@ async function walkEditor(session: AppSession, size: string): Promise<void> {
   await saved.waitFor({ state: 'detached', timeout: 10000 });
 }
 
-/** The id of the one own package, read from its row. */
-async function ownPackageId(page: Page): Promise<number> {
-  const row = page.locator('[data-testid^="my-package-"]').first();
-  await row.waitFor();
-  const testID = (await row.getAttribute('data-testid')) ?? '';
-  return Number(testID.slice('my-package-'.length));
-}
-
 async function walkPackageViews(session: AppSession, size: string): Promise<void> {
   const { page, server, screenshot } = session;
   const taskId = await ownPackageId(page);
@@ -144,10 +131,8 @@ async function walkPackageViews(session: AppSession, size: string): Promise<void
   await assertAllNamed(page, 'the read-only package view');
 }
 
-for (const [size, viewport] of [
-  ['360x640', SMALL_PHONE],
-  ['414x896', DESIGN_PHONE],
-] as const) {
+for (const viewport of PHONE_SIZES) {
+  const size = sizeName(viewport);
   test(`the package screens at ${size}: editor, viewers, save dialog and both package views`, async () => {
     await withApp(
       `package-screens-${size}`,
@@ -171,13 +156,13 @@ test('a resized window lays the editor out as a fresh start at that size would',
     async (session) => {
       const { page, screenshot } = session;
       await openSampleEditor(session);
-      assert.ok(Math.abs((await width(page.getByTestId('bar-编辑'))) - 90) < 0.5);
-      assert.ok(Math.abs((await width(page.getByTestId('link-card'))) - 215) < 0.5);
+      const width = async (testID: string) => (await boxOf(page.getByTestId(testID))).width;
+      assert.ok(Math.abs((await width('bar-编辑')) - 90) < 0.5);
+      assert.ok(Math.abs((await width('link-card')) - 215) < 0.5);
 
       await session.resize(SMALL_PHONE.width, SMALL_PHONE.height);
-      const scale = SMALL_PHONE.width / DESIGN_PHONE.width;
-      assert.ok(Math.abs((await width(page.getByTestId('bar-编辑'))) - 90 * scale) < 0.5);
-      assert.ok(Math.abs((await width(page.getByTestId('link-card'))) - 215 * scale) < 0.5);
+      assert.ok(Math.abs((await width('bar-编辑')) - designWidth(90, SMALL_PHONE.width)) < 0.5);
+      assert.ok(Math.abs((await width('link-card')) - designWidth(215, SMALL_PHONE.width)) < 0.5);
       await screenshot('package-screens-resized');
     },
     { path: GALLERY, seed },

@@ -6,45 +6,37 @@ import type { CDPSession, Locator, Page } from 'playwright-core';
 import {
   DESIGN_PHONE,
   eventually,
-  seedSignedInMember,
-  shopFrame,
+  giveAssistant,
+  MEMBER_ID,
+  openAssistant,
+  otherSize,
+  PHONE_SIZES,
+  seedMember as seed,
+  settled,
   SMALL_PHONE,
   withApp,
   type AppSession,
 } from './harness';
+import { boxOf } from './layout';
 
 /**
  * Pull-to-refresh and paging in the browser: a mouse drags a list past either end as a finger
  * does, a wheel that reaches the end loads the next page, a finger on a touch screen does both,
  * and at rest the header above the first row is out of sight.
  */
-const MEMBER_ID = 1001;
 /** One page of a package list on the fake server. */
 const PAGE_SIZE = 12;
 /** The fake server's own approved packages, beside those a test adds. */
 const BUILT_IN_PACKAGES = 4;
 const RELEASE_TEXT = '释放加载更多';
 
-const seed = (page: Page) =>
-  seedSignedInMember(page, { member_id: MEMBER_ID, nickname: '小明', headimgurl: '' });
-
-/** The newest assistant home, opened from the shop page, with today's plan loaded. */
-async function openAssistant({ page, server }: AppSession): Promise<Locator> {
-  server.control.addMember({ mobile: '13912345678', nickname: '小明' });
-  assert.ok(server.control.giveAssistant(MEMBER_ID));
-  await page.getByTestId('home-page').waitFor({ timeout: 20000 });
-  const shop = await shopFrame(page);
-  await shop.getByTestId('send-gotoApp').click();
-  const home = page.getByTestId('plan-material').last();
+/** The newest assistant home of a member given one, today's sends drawn, at rest. */
+async function openPlan({ page, server }: AppSession): Promise<Locator> {
+  giveAssistant(server);
+  const home = await openAssistant(page);
   await home.getByTestId('timeline-row-1').waitFor({ timeout: 10000 });
   await settled(page);
   return home;
-}
-
-/** Waits for the busy overlay to close and the screen to come to rest. */
-async function settled(page: Page): Promise<void> {
-  await page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
-  await page.waitForTimeout(400);
 }
 
 /** The package chooser, opened from the add-a-send screen, with its first page shown. */
@@ -59,8 +51,7 @@ async function openChooser(page: Page, home: Locator): Promise<Locator> {
 
 /** The part of `list` inside the window. */
 async function visibleBox(page: Page, list: Locator) {
-  const box = await list.boundingBox();
-  assert.ok(box, 'the list is on screen');
+  const box = await boxOf(list);
   const bottom = Math.min(box.y + box.height, page.viewportSize()?.height ?? Infinity);
   return { x: box.x, y: box.y, width: box.width, height: bottom - box.y };
 }
@@ -232,7 +223,7 @@ test('the package chooser pages on a mouse drag past its end and on the wheel', 
       const { page, server, screenshot, errors } = session;
       assert.ok(server.control.addPackages(2 * PAGE_SIZE + 6));
       const total = 2 * PAGE_SIZE + 6 + BUILT_IN_PACKAGES;
-      const grid = await openChooser(page, await openAssistant(session));
+      const grid = await openChooser(page, await openPlan(session));
       await expectRows(grid, CHOOSER_TILE, PAGE_SIZE);
       await screenshot('pulls-chooser-first-page');
 
@@ -274,7 +265,7 @@ test('the public and the own list page on the wheel and on a mouse drag', async 
     'pulls-library',
     async (session) => {
       const { page, server, screenshot, errors } = session;
-      const home = await openAssistant(session);
+      const home = await openPlan(session);
       assert.ok(server.control.addPackages(PAGE_SIZE + 3));
       assert.ok(
         server.control.addPackages(PAGE_SIZE + 5, {
@@ -320,7 +311,7 @@ test('a mouse pull-down refreshes the timeline, whose header then closes', async
     'pulls-timeline',
     async (session) => {
       const { page, server, screenshot, errors } = session;
-      const home = await openAssistant(session);
+      const home = await openPlan(session);
       const timeline = home.getByTestId('dash-list');
       const header = timeline.getByTestId('pull-header');
       const firstRow = timeline.getByTestId('timeline-row-1');
@@ -358,7 +349,7 @@ test('a finger pulls the timeline down and pages the chooser on a touch screen',
     async (session) => {
       const { page, server, errors } = session;
       assert.ok(server.control.addPackages(PAGE_SIZE));
-      const home = await openAssistant(session);
+      const home = await openPlan(session);
       const cdp = await touchScreen(page);
 
       const timeline = home.getByTestId('dash-list');
@@ -389,17 +380,15 @@ test('a finger pulls the timeline down and pages the chooser on a touch screen',
   );
 });
 
-for (const [size, other] of [
-  [SMALL_PHONE, DESIGN_PHONE],
-  [DESIGN_PHONE, SMALL_PHONE],
-]) {
+for (const size of PHONE_SIZES) {
+  const other = otherSize(size);
   const name = `${size.width}×${size.height}`;
   test(`at rest the header is out of sight on every list at ${name}`, async () => {
     await withApp(
       `pulls-rest-${size.width}`,
       async (session) => {
         const { page, server, screenshot, resize, errors } = session;
-        const home = await openAssistant(session);
+        const home = await openPlan(session);
         assert.ok(server.control.addPackages(PAGE_SIZE));
         assert.ok(server.control.addPackages(PAGE_SIZE, { memberId: MEMBER_ID, authStatus: 0 }));
 

@@ -3,14 +3,21 @@ import { test } from 'node:test';
 
 import type { Download, Frame, Page } from 'playwright-core';
 
-import { seedSignedInMember, shopFrame, withApp, type AppSession } from './harness';
+import {
+  addMember,
+  MEMBER_MOBILE,
+  seedMember,
+  shopFrame,
+  withApp,
+  type AppSession,
+} from './harness';
 
 function shareTest(name: string, body: (session: AppSession, shop: Frame) => Promise<void>) {
   test(name, async () => {
     await withApp(
       `share-${name.replace(/\W+/g, '-')}`,
       async (session) => {
-        session.server.control.addMember({ mobile: '13912345678', nickname: '小明', is_group: 1 });
+        addMember(session.server, { is_group: 1 });
         await session.page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
           origin: session.origin,
         });
@@ -18,16 +25,7 @@ function shareTest(name: string, body: (session: AppSession, shop: Frame) => Pro
         await body(session, shop);
         assert.deepEqual(session.errors, []);
       },
-      {
-        seed: (page) =>
-          seedSignedInMember(page, {
-            member_id: 1001,
-            nickname: '小明',
-            mobile: '13912345678',
-            headimgurl: '',
-            is_group: 1,
-          }),
-      },
+      { seed: (page) => seedMember(page, { mobile: MEMBER_MOBILE, is_group: 1 }) },
     );
   });
 }

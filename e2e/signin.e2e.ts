@@ -3,14 +3,8 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { withApp, type AppSession } from './harness';
-
-/** Preferences as the web build stores them (AsyncStorage over localStorage, values tagged). */
-async function seedPreferences(page: Page, values: Record<string, string>): Promise<void> {
-  await page.evaluate((entries) => {
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, values);
-}
+import { seedReturningVisitor, withApp, type AppSession } from './harness';
+import { boxOf } from './layout';
 
 /**
  * The faces in which the browser draws the Chinese of the notice's paragraphs, as Chromium
@@ -32,9 +26,6 @@ async function noticeChineseFaces(page: Page): Promise<string[]> {
   }
   return [...faces];
 }
-
-/** The guide was shown and the notice accepted: a start opens the sign-in screen directly. */
-const RETURNING_VISITOR = { isFirst: 'b:true', first: 'b:false' };
 
 /** The code that the fake server "sent" by SMS, once the app's request has reached it. */
 async function smsCodeFor({ origin }: AppSession, mobile: string): Promise<string> {
@@ -68,7 +59,7 @@ test('a new user signs in with an SMS code and lands on the home screen', async 
       assert.doesNotMatch(stored ?? '', /token/);
       assert.deepEqual(errors, []);
     },
-    { seed: (page) => seedPreferences(page, RETURNING_VISITOR) },
+    { seed: seedReturningVisitor },
   );
 });
 
@@ -122,13 +113,12 @@ test('on a 390 px wide phone the code button stays inside its grey field', async
     async ({ page, errors, screenshot }) => {
       await page.setViewportSize({ width: 390, height: 844 });
       await page.getByTestId('login-screen').waitFor({ timeout: 20000 });
-      const field = await page.getByTestId('login-code').locator('..').boundingBox();
-      const label = await page.getByText('获取验证码').boundingBox();
+      const field = await boxOf(page.getByTestId('login-code').locator('..'));
+      const label = await boxOf(page.getByText('获取验证码'));
       await screenshot('signin-narrow');
-      assert.ok(field && label);
       assert.ok(label.x + label.width <= field.x + field.width, 'the label ends inside the field');
       assert.deepEqual(errors, []);
     },
-    { seed: (page) => seedPreferences(page, RETURNING_VISITOR) },
+    { seed: seedReturningVisitor },
   );
 });

@@ -1,28 +1,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { withApp } from './harness';
+import { openGallery, transition, withApp } from './harness';
+import { boxOf } from './layout';
 
 /** What the tests use of the page's window (this program's types carry no DOM). */
 interface PageWindow {
   getComputedStyle(node: unknown): { color: string };
   document: { elementFromPoint(x: number, y: number): { textContent: string | null } | null };
-}
-
-/** The gallery page of a test build: one button per dialog kind and toast. */
-const GALLERY = '/?ui-gallery';
-
-async function openGallery(page: Page, origin: string): Promise<void> {
-  await page.goto(origin + GALLERY);
-  await page.getByTestId('ui-gallery').waitFor({ timeout: 20000 });
-}
-
-async function boxOf(page: Page, testID: string) {
-  const box = await page.getByTestId(testID).boundingBox();
-  assert.ok(box, `${testID} has no box`);
-  return box;
 }
 
 /** The page is 414 × 896, the design size, so design units equal pixels here. */
@@ -39,8 +24,8 @@ test('each dialog is centred at its size, and a tap outside leaves it open', asy
       await openGallery(page, origin);
       await page.getByTestId(button).click();
       await page.getByTestId(dialog).waitFor();
-      await page.waitForTimeout(400); // the fade-in
-      const box = await boxOf(page, dialog);
+      await transition(page); // the fade-in
+      const box = await boxOf(page.getByTestId(dialog));
       assert.deepEqual([Math.round(box.width), Math.round(box.height)], [width, height], dialog);
       assert.ok(Math.abs(box.x + box.width / 2 - 207) <= 1, `${dialog} is centred across`);
       assert.ok(Math.abs(box.y + box.height / 2 - 448) <= 1, `${dialog} is centred down`);
@@ -67,7 +52,7 @@ test('a card closes from its own content; the progress dialog also by a tap outs
 
     await page.getByTestId('gallery-progress').click();
     await page.getByText('3/10').waitFor();
-    await page.waitForTimeout(400);
+    await transition(page);
     await screenshot('ui-gallery-progress-dialog');
     await page.mouse.click(10, 880);
     await page.getByTestId('progress-dialog').waitFor({ state: 'detached' });
@@ -82,8 +67,7 @@ test('Toast.show appears at the centre, the plain toast near the bottom and repl
     const centre = page.getByText('居中的提示');
     await centre.waitFor();
     await screenshot('ui-gallery-toast-centre');
-    const centreBox = await centre.boundingBox();
-    assert.ok(centreBox);
+    const centreBox = await boxOf(centre);
     assert.ok(
       Math.abs(centreBox.y + centreBox.height / 2 - 448) < 40,
       'centred toast near the middle',
@@ -99,8 +83,8 @@ test('Toast.show appears at the centre, the plain toast near the bottom and repl
     await plain.waitFor();
     await centre.waitFor({ state: 'detached' });
     await screenshot('ui-gallery-toast-plain');
-    const plainBox = await plain.boundingBox();
-    assert.ok(plainBox && plainBox.y > 896 * 0.8, 'plain toast in the bottom fifth');
+    const plainBox = await boxOf(plain);
+    assert.ok(plainBox.y > 896 * 0.8, 'plain toast in the bottom fifth');
   });
 });
 
@@ -111,8 +95,7 @@ test('a toast is drawn above an open dialog', async () => {
     await page.getByTestId('loading-dialog').waitFor();
     const toast = page.getByText('遮罩上方的提示');
     await toast.waitFor();
-    const box = await toast.boundingBox();
-    assert.ok(box);
+    const box = await boxOf(toast);
     const topmost = await page.evaluate(
       ({ x, y }) =>
         (globalThis as unknown as PageWindow).document.elementFromPoint(x, y)?.textContent,
