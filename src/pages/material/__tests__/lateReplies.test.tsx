@@ -3,6 +3,13 @@ import path from 'node:path';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { apiCall } from '../../../../fake-server/testing/apiCall';
+import { ClipboardPort } from '../../../platform/clipboard';
+import { createClipboardFake } from '../../../platform/clipboard/clipboardFake';
+import { FilesPort } from '../../../platform/files';
+import { createFilesFake } from '../../../platform/files/filesFake';
+import { GalleryPort } from '../../../platform/gallery';
+import { createGalleryFake } from '../../../platform/gallery/galleryFake';
+import { OsPort } from '../../../platform/os';
 import { PickerPort } from '../../../platform/picker';
 import { createPickerFake } from '../../../platform/picker/pickerFake';
 import { VideoPort } from '../../../platform/video';
@@ -218,5 +225,64 @@ describe('the new package editor', () => {
     expect(app.sent('light/task/add')).toHaveLength(1);
     expect(app.toasts()).toEqual(['创建成功，审核后才可发布']);
     expect(app.stack()).toEqual(['RootApp', 'PlanDetail']);
+  });
+});
+
+describe('the package download', () => {
+  // The official package's picture and video go to a gallery that answers when told, so a
+  // batch stays open until the test ends it.
+  let gallery: ReturnType<typeof createGalleryFake>;
+  beforeEach(() => {
+    gallery = createGalleryFake({ deferred: true });
+    undo.push(
+      GalleryPort.replace(gallery),
+      FilesPort.replace(createFilesFake()),
+      ClipboardPort.replace(createClipboardFake()),
+      OsPort.replace({ name: 'ios' }),
+    );
+  });
+
+  async function startBatch(): Promise<number> {
+    const saved = gallery.savedFiles.length;
+    press('bar-下载');
+    await waitFor(() => expect(gallery.savedFiles).toHaveLength(saved + 2));
+    expect(app.stack().at(-1)).toBe('ProgressDialog');
+    return saved;
+  }
+
+  async function openOfficial() {
+    app.render();
+    openPackage(OFFICIAL.taskId, false, OFFICIAL.title);
+    await waitFor(() => expect(bubbles()).toEqual(OFFICIAL_BUBBLES));
+  }
+
+  test('a batch whose view was left with the back key still tells its outcome and opens nothing', async () => {
+    await openOfficial();
+    const first = await startBatch();
+    app.pressBack(); // the progress dialog
+    app.pressBack(); // the package view
+    expect(app.stack()).toEqual(['RootApp']);
+
+    await act(async () => [first, first + 1].forEach(gallery.finish));
+    await app.settle();
+    expect(app.toasts()).toEqual(['第一段文案已复制', '下载成功']);
+    expect(app.stack()).toEqual(['RootApp']);
+  });
+
+  test('a second batch that ends first owns the dialog and the toast; the older one ends silently', async () => {
+    await openOfficial();
+    const older = await startBatch();
+    app.pressBack(); // the progress dialog: the member taps "下载" again
+    const newer = await startBatch();
+
+    await act(async () => [newer, newer + 1].forEach(gallery.finish));
+    await app.settle();
+    expect(app.toasts()).toEqual(['第一段文案已复制', '第一段文案已复制', '下载成功']);
+    expect(app.stack().at(-1)).toBe('FromLibPlanDetail');
+
+    await act(async () => [older, older + 1].forEach(gallery.fail));
+    await app.settle();
+    expect(app.toasts()).toEqual(['第一段文案已复制', '第一段文案已复制', '下载成功']);
+    expect(app.stack().at(-1)).toBe('FromLibPlanDetail');
   });
 });
