@@ -80,7 +80,11 @@ test('save, review, find, open, download and share a package; edit it from the o
       await page.getByTestId('category-2').click();
       const cell = page.getByTestId(`package-${taskId}`);
       await cell.getByText(NAME).waitFor();
-      assert.equal(await page.getByTestId('package-1').count(), 0, 'another category is not shown');
+      // The whole list's reply may land first and show the package too: the category's follows.
+      await eventually(
+        async () => (await page.getByTestId('package-1').count()) === 0,
+        'another category is not shown',
+      );
       await page.waitForTimeout(300);
       await screenshot('material-library-public-category');
 
