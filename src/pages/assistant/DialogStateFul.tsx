@@ -132,6 +132,7 @@ export function DialogStateFul({ call }: DialogStateFulProps) {
             <Image source={require('../../../assets/assist/guanbib.png')} style={styles.icon} />
           </Pressable>
           <Pressable
+            accessibilityRole="button"
             style={[style.redButtonStyleWithBorder, styles.confirm]}
             onPress={confirm}
             testID="chooser-confirm"
@@ -171,6 +172,7 @@ export function DialogStateFul({ call }: DialogStateFulProps) {
           style={styles.categories}
           renderItem={({ item, index }) => (
             <Pressable
+              accessibilityRole="button"
               style={styles.category}
               onPress={() => chooseCategory(item)}
               testID={`category-${index}`}
@@ -221,7 +223,12 @@ function PackageTile({
 }) {
   const styles = useStyles();
   return (
-    <Pressable style={styles.tile} onPress={onPress} testID={`package-${index}`}>
+    <Pressable
+      accessibilityRole="button"
+      style={styles.tile}
+      onPress={onPress}
+      testID={`package-${index}`}
+    >
       {typeImg !== '' ? (
         <Image source={{ uri: typeImg }} style={styles.typeImage} testID="tile-category-image" />
       ) : (

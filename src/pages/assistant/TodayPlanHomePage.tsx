@@ -191,6 +191,7 @@ export function TodayPlanHomePage({ follow, followsOfficial, call }: TodayPlanHo
           </View>
           {!followsOfficial && (
             <Pressable
+              accessibilityRole="button"
               style={[style.redButtonStyle, styles.officialButton]}
               onPress={() => followAction(offerOfficial)}
               testID="home-follow-official"
@@ -248,6 +249,7 @@ function MemberRow({
       </View>
       <View style={styles.spacer} />
       <Pressable
+        accessibilityRole="button"
         style={[style.redButtonStyle, styles.followButton]}
         onPress={onFollow}
         testID={`member-follow-${index}`}

@@ -100,6 +100,7 @@ function GroupStrip({
         const selected = item.isDefault === 1;
         return (
           <Pressable
+            accessibilityRole="button"
             style={[styles.groupChip, selected && styles.groupChipSelected]}
             onPress={() => onSelect(index)}
             testID={`group-chip-${index}`}
@@ -133,7 +134,12 @@ function DayStrip({
       showsHorizontalScrollIndicator={false}
       style={styles.dayStrip}
       renderItem={({ item, index }) => (
-        <Pressable style={styles.day} onPress={() => onSelect(index)} testID={`day-${index}`}>
+        <Pressable
+          accessibilityRole="button"
+          style={styles.day}
+          onPress={() => onSelect(index)}
+          testID={`day-${index}`}
+        >
           <DayEntry day={item} />
         </Pressable>
       )}

@@ -64,10 +64,16 @@ function PickerCard({
             'data-testid': 'date-time-input',
           })}
           <View style={styles.actions}>
-            <Pressable onPress={onCancel} style={styles.action} testID="date-time-cancel">
+            <Pressable
+              accessibilityRole="button"
+              onPress={onCancel}
+              style={styles.action}
+              testID="date-time-cancel"
+            >
               <Text style={styles.cancel}>取消</Text>
             </Pressable>
             <Pressable
+              accessibilityRole="button"
               onPress={() => picked && onConfirm(clamp(picked, minimumDate, maximumDate))}
               disabled={picked === null}
               style={styles.action}
