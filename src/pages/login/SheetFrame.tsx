@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { NaviUtil } from '../../util/NaviUtil';
+import { useOwnRoute } from '../../navigation/OwnRoute';
 import { scaledStyles, useScale } from '../../util/ScreenUtil';
 
 /**
@@ -19,11 +19,12 @@ export function SheetFrame({
 }) {
   const { sh } = useScale();
   const scaled = useStyles();
+  const own = useOwnRoute();
   return (
     <View style={styles.barrier}>
       <Pressable
         style={StyleSheet.absoluteFill}
-        onPress={() => NaviUtil.pop()}
+        onPress={() => own.close()}
         accessibilityRole="button"
         accessibilityLabel="关闭"
         testID="sheet-barrier"
@@ -33,7 +34,7 @@ export function SheetFrame({
           <Text style={styles.title}>{title}</Text>
           <Pressable
             style={styles.close}
-            onPress={() => NaviUtil.pop()}
+            onPress={() => own.close()}
             accessibilityRole="button"
             accessibilityLabel="关闭"
             testID="sheet-close"
