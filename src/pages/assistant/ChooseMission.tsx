@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Constants } from '../../Constants';
 import { useOwnRoute } from '../../navigation/OwnRoute';
 import { ClockPort } from '../../platform/clock';
 import { DateTimePickerPort } from '../../platform/datetimepicker';
@@ -19,8 +18,15 @@ type PickerRange = ReturnType<typeof pickerRange>;
 
 const NO_PACKAGE = { id: '', name: '' };
 
-/** Adds a scheduled send of a task package to the group selected on today's plan. */
-export function ChooseMission() {
+export interface ChooseMissionProps {
+  /** The group the send goes to: the one shown by the assistant home that opened this screen. */
+  groupId: string;
+  /** Tells that home a send was added, so its plan shows it. */
+  onSent(): void;
+}
+
+/** Adds a scheduled send of a task package to the group of the assistant home it was opened from. */
+export function ChooseMission({ groupId, onSent }: ChooseMissionProps) {
   const own = useOwnRoute();
   const { top } = useSafeAreaInsets();
   const styles = useStyles();
@@ -49,8 +55,9 @@ export function ChooseMission() {
   };
 
   const requetSend = async () => {
-    if (await requestAddSend(chosen.id, publishTime, Constants.currentGroupId, name)) {
+    if (await requestAddSend(chosen.id, publishTime, groupId, name)) {
       Toast.show('添加成功');
+      onSent();
       if (own.isOpen()) NaviUtil.push('PlanMaterial');
     }
   };
