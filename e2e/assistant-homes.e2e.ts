@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import {
   eventually,
+  fieldValue,
   giveAssistant,
   openAssistant,
   overlayGone,
@@ -24,13 +25,6 @@ import { boxOf, near } from './layout';
  * arrow, and the plan timeline worked with the keyboard alone.
  */
 const PLAN = 'light/group/index';
-
-/** "YYYY-MM-DDTHH:mm:ss" of a local time, as the browser's date-and-time field takes it. */
-function fieldValue(date: Date): string {
-  const pad = (value: number) => String(value).padStart(2, '0');
-  const day = `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-  return `${day}T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
-}
 
 /** Tomorrow at this time of day (some seconds past the minute, which every field keeps). */
 function tomorrowAt(hours: number, minutes: number): Date {
