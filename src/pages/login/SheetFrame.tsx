@@ -3,10 +3,12 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useOwnRoute } from '../../navigation/OwnRoute';
 import { scaledStyles, useScale } from '../../util/ScreenUtil';
+import { AboveKeyboard } from '../../widgetlib/KeyboardAware';
 
 /**
  * A modal bottom sheet of the registration screen: a white box of `height` design units at the
- * bottom over a dimmed barrier; a tap on the barrier closes it, as the close icon does.
+ * bottom over a dimmed barrier; a tap on the barrier closes it, as the close icon does. The sheet
+ * rides on the keyboard while one of its fields is typed in.
  */
 export function SheetFrame({
   height,
@@ -21,7 +23,7 @@ export function SheetFrame({
   const scaled = useStyles();
   const own = useOwnRoute();
   return (
-    <View style={styles.barrier}>
+    <AboveKeyboard style={styles.barrier}>
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={() => own.close()}
@@ -47,7 +49,7 @@ export function SheetFrame({
         </View>
         {children}
       </View>
-    </View>
+    </AboveKeyboard>
   );
 }
 
