@@ -203,8 +203,8 @@ describe('the new package editor', () => {
       app.delay('plug/upload/upVideo', DELAY, fault);
       press('bar-视频');
       press('bar-视频');
-      await app.settle(DELAY);
-      expect(app.stack()).toEqual(['RootApp', 'PlanDetail']);
+      await waitFor(() => expect(uploads('plug/upload/upVideo')).toBe(1));
+      await waitFor(() => expect(app.stack()).toEqual(['RootApp', 'PlanDetail']));
       expect([bubbles(), app.toasts()]).toEqual([[], toasts]);
 
       press('bar-视频');
@@ -263,9 +263,9 @@ describe('the new package editor', () => {
     app.delay('light/task/add', DELAY);
     press('save-dialog-confirm');
     press('save-dialog-confirm');
-    await app.settle(DELAY);
-    expect(app.toasts()).toEqual(['创建成功，审核后才可发布']);
-    expect(app.stack()).toEqual(['RootApp', 'PlanDetail', 'MaterialLib']);
+    await waitFor(() => expect(app.toasts()).toEqual(['创建成功，审核后才可发布']));
+    // The library over the editor, once its own list is in (its overlay gone).
+    await waitFor(() => expect(app.stack()).toEqual(['RootApp', 'PlanDetail', 'MaterialLib']));
 
     app.pressBack();
     await app.settle();
@@ -274,18 +274,17 @@ describe('the new package editor', () => {
     expect(app.sent('light/task/add')).toHaveLength(1);
   });
 
-  test('a save that failed leaves the dialog for another try, which stores the package once', async () => {
+  test('a refused save leaves the dialog for another try, which stores the package once', async () => {
     await openSaveDialog();
-    app.delay('light/task/add', DELAY, { status: 500 });
+    app.delay('light/task/add', DELAY, refusal('名称重复'));
     press('save-dialog-confirm');
-    await app.settle(DELAY);
+    await waitFor(() => expect(app.toasts()).toEqual(['名称重复']));
     expect(app.stack()).toEqual(['RootApp', 'PlanDetail', 'SaveDialogWidget']);
-    expect(app.toasts()).toEqual([]);
 
     press('save-dialog-confirm');
     await waitFor(() => expect(app.stack()).toEqual(['RootApp', 'PlanDetail', 'MaterialLib']));
     expect(app.sent('light/task/add')).toHaveLength(2);
-    expect(app.toasts()).toEqual(['创建成功，审核后才可发布']);
+    expect(app.toasts()).toEqual(['名称重复', '创建成功，审核后才可发布']);
   });
 });
 
