@@ -1,8 +1,7 @@
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Constants } from '../../Constants';
 import { useOwnRoute } from '../../navigation/OwnRoute';
 import { ClockPort } from '../../platform/clock';
 import { DateTimePickerPort } from '../../platform/datetimepicker';
@@ -11,6 +10,7 @@ import { useExclusive } from '../../util/exclusive';
 import { NaviUtil } from '../../util/NaviUtil';
 import { scaledStyles, useScale } from '../../util/ScreenUtil';
 import { Toast } from '../../util/Toast';
+import { KeyboardAwareBody } from '../../widgetlib/KeyboardAware';
 import { requestAddSend } from './planActions';
 import { acceptedPublishTime, firstMissing, pickerRange } from './publishTime';
 import { SucaiPubWidget } from './SucaiPubWidget';
@@ -19,8 +19,21 @@ type PickerRange = ReturnType<typeof pickerRange>;
 
 const NO_PACKAGE = { id: '', name: '' };
 
-/** Adds a scheduled send of a task package to the group selected on today's plan. */
-export function ChooseMission() {
+/**
+ * From the task-name field down to "确认添加", in design units: two headings with their boxes,
+ * the note and the button.
+ */
+const ROOM_BELOW_NAME = 2 * (20 + 20 + 10 + 44) + (10 + 20) + (30 + 40);
+
+export interface ChooseMissionProps {
+  /** The group the send goes to: the one shown by the assistant home that opened this screen. */
+  groupId: string;
+  /** Tells that home a send was added, so its plan shows it. */
+  onSent(): void;
+}
+
+/** Adds a scheduled send of a task package to the group of the assistant home it was opened from. */
+export function ChooseMission({ groupId, onSent }: ChooseMissionProps) {
   const own = useOwnRoute();
   const { top } = useSafeAreaInsets();
   const styles = useStyles();
@@ -49,8 +62,9 @@ export function ChooseMission() {
   };
 
   const requetSend = async () => {
-    if (await requestAddSend(chosen.id, publishTime, Constants.currentGroupId, name)) {
+    if (await requestAddSend(chosen.id, publishTime, groupId, name)) {
       Toast.show('添加成功');
+      onSent();
       if (own.isOpen()) NaviUtil.push('PlanMaterial');
     }
   };
@@ -66,7 +80,10 @@ export function ChooseMission() {
   return (
     <View style={[styles.page, { paddingTop: top }]} testID="choose-mission">
       <View style={styles.appBar}>{SucaiPubWidget.appBarBack({ left: scale.sw(20) })}</View>
-      <ScrollView contentContainerStyle={styles.body}>
+      <KeyboardAwareBody
+        roomBelowField={scale.sh(ROOM_BELOW_NAME)}
+        contentContainerStyle={styles.body}
+      >
         <Heading>任务名</Heading>
         <View style={styles.box}>
           <TextInput
@@ -135,7 +152,7 @@ export function ChooseMission() {
         <Text style={styles.footnote} numberOfLines={2} allowFontScaling={false}>
           *我们会跟据智能助理的排期时间按顺序发出，并不是实时的，请耐心等待。
         </Text>
-      </ScrollView>
+      </KeyboardAwareBody>
       {range !== null && (
         <Picker
           open

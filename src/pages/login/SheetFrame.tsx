@@ -1,12 +1,14 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { NaviUtil } from '../../util/NaviUtil';
+import { useOwnRoute } from '../../navigation/OwnRoute';
 import { scaledStyles, useScale } from '../../util/ScreenUtil';
+import { AboveKeyboard } from '../../widgetlib/KeyboardAware';
 
 /**
  * A modal bottom sheet of the registration screen: a white box of `height` design units at the
- * bottom over a dimmed barrier; a tap on the barrier closes it, as the close icon does.
+ * bottom over a dimmed barrier; a tap on the barrier closes it, as the close icon does. The sheet
+ * rides on the keyboard while one of its fields is typed in.
  */
 export function SheetFrame({
   height,
@@ -19,11 +21,12 @@ export function SheetFrame({
 }) {
   const { sh } = useScale();
   const scaled = useStyles();
+  const own = useOwnRoute();
   return (
-    <View style={styles.barrier}>
+    <AboveKeyboard style={styles.barrier}>
       <Pressable
         style={StyleSheet.absoluteFill}
-        onPress={() => NaviUtil.pop()}
+        onPress={() => own.close()}
         accessibilityRole="button"
         accessibilityLabel="关闭"
         testID="sheet-barrier"
@@ -33,7 +36,7 @@ export function SheetFrame({
           <Text style={styles.title}>{title}</Text>
           <Pressable
             style={styles.close}
-            onPress={() => NaviUtil.pop()}
+            onPress={() => own.close()}
             accessibilityRole="button"
             accessibilityLabel="关闭"
             testID="sheet-close"
@@ -46,7 +49,7 @@ export function SheetFrame({
         </View>
         {children}
       </View>
-    </View>
+    </AboveKeyboard>
   );
 }
 
