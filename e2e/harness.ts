@@ -344,12 +344,6 @@ export interface KeyboardFault {
 }
 
 /**
- * Controls of the timeline, whose keyboard mend is on its own branch: the census passes over them
- * until that branch is merged, and this list is emptied then.
- */
-const KEYBOARD_CENSUS_EXEMPT: readonly string[] = ['send-detail', 'send-delete'];
-
-/**
  * The keyboard census of the top modal, or of the page while none is open (or `within` the top
  * element of that test id): every control a finger presses, and every element in the Tab order.
  * A control is what its component gives a press handler (a pressable, a text with `onPress`),
@@ -357,13 +351,14 @@ const KEYBOARD_CENSUS_EXEMPT: readonly string[] = ['send-detail', 'send-delete']
  * barrier beside a named close); long presses drag rows, which their buttons move too. A control
  * that can be seen must be in the Tab order, take Enter (a pressable's key handler, or a native
  * button or link) and have a role, which Space needs; an element in the Tab order must be seen
- * once the focus has scrolled it into view: some part of one of its boxes (an inline text has one
- * per line) is the topmost element at its place, and it is not transparent. What lies beneath
- * the top modal is inert or left out for screen readers, and so is left out here, as are toasts.
- * Scroll positions are put back afterwards.
+ * once the focus has scrolled it into view (or, given a moment, opened the drawer it lies in):
+ * some part of one of its boxes (an inline text has one per line) is the topmost element at its
+ * place, and it is not transparent. What lies beneath the top modal is inert or left out for
+ * screen readers, and so is left out here, as are toasts. The focus and the scroll positions are
+ * put back afterwards.
  */
 export async function keyboardFaults(page: Page, within?: string): Promise<KeyboardFault[]> {
-  const faults = await page.evaluate<KeyboardFault[]>(`(() => {
+  return page.evaluate<KeyboardFault[]>(`(async () => {
     // Toasts are announcements (role "alert") that go by themselves, whatever a tap does to them.
     const live = (element) => !element.closest('[inert], [role="alert"]');
     const root = ${censusRoot(
@@ -397,14 +392,16 @@ export async function keyboardFaults(page: Page, within?: string): Promise<Keybo
       }
       return false;
     };
-    const scrolled = Array.from(document.querySelectorAll('*'))
-      .filter(
-        (element) =>
-          element.scrollHeight > element.clientHeight || element.scrollWidth > element.clientWidth,
-      )
-      .map((element) => [element, element.scrollTop, element.scrollLeft]);
+    // Where each box that the census scrolls stood before.
+    const scrolled = new Map();
+    const keepScroll = (element) => {
+      for (let node = element.parentElement; node; node = node.parentElement) {
+        if (!scrolled.has(node)) scrolled.set(node, [node.scrollTop, node.scrollLeft]);
+      }
+    };
     const seen = (element) => {
       if (getComputedStyle(element).visibility === 'hidden' || transparent(element)) return false;
+      keepScroll(element);
       element.scrollIntoView({ block: 'nearest', inline: 'nearest' });
       return Array.from(element.getClientRects()).some(
         (box) =>
@@ -424,12 +421,25 @@ export async function keyboardFaults(page: Page, within?: string): Promise<Keybo
       testID: element.getAttribute('data-testid'),
       html: element.outerHTML.slice(0, 200),
     });
+    // What the focus shows of an element out of view: a drawer may open for it, in a moment, and
+    // close again when it leaves.
+    const moment = () => new Promise((resolve) => setTimeout(resolve, 500));
+    const seenWithFocus = async (element) => {
+      keepScroll(element);
+      element.focus();
+      await moment();
+      const visible = seen(element);
+      element.blur();
+      await moment();
+      return visible;
+    };
+    const hadFocus = document.activeElement;
     const faults = [];
     for (const element of all) {
       const control = isControl(element);
       const tab = inTabOrder(element);
       if (!control && !tab) continue;
-      const visible = seen(element);
+      const visible = seen(element) || (tab && (await seenWithFocus(element)));
       if (control && visible) {
         if (!tab) faults.push(describe('unreachable', element));
         else if (!takesEnter(element)) faults.push(describe('no key', element));
@@ -437,13 +447,13 @@ export async function keyboardFaults(page: Page, within?: string): Promise<Keybo
       }
       if (tab && !visible) faults.push(describe('hidden', element));
     }
-    for (const [element, top, left] of scrolled) {
+    hadFocus?.focus?.({ preventScroll: true });
+    for (const [element, [top, left]] of scrolled) {
       element.scrollTop = top;
       element.scrollLeft = left;
     }
     return faults;
   })()`);
-  return faults.filter((fault) => !KEYBOARD_CENSUS_EXEMPT.includes(fault.testID ?? ''));
 }
 
 /** Asserts that the keyboard census (of the page, or `within` one screen) finds nothing. */

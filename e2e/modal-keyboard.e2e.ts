@@ -118,7 +118,7 @@ for (const size of PHONE_SIZES) {
 
   test(`${name}: the keyboard leaves the guide, and only "同意" passes the notice`, async () => {
     await withApp(
-      `keyboard-notice-${name}`,
+      `modal-keyboard-notice-${name}`,
       async ({ page, server, errors, screenshot }) => {
         await page.getByTestId('init-show-page-0').waitFor({ timeout: 20000 });
         await tabTo(page, 'init-show-enter');
@@ -132,7 +132,7 @@ for (const size of PHONE_SIZES) {
         assert.equal(await page.getByTestId('login-phone').inputValue(), '');
         assert.equal(server.control.requests('member/login/sendSms').length, 0);
         assert.equal(await stored(page, 'first'), null);
-        await screenshot(`keyboard-notice-${name}`);
+        await screenshot(`modal-keyboard-notice-${name}`);
 
         // Enter opens a link's agreement above the notice; its back arrow brings the focus back.
         await tabTo(page, 'a');
@@ -160,7 +160,7 @@ for (const size of PHONE_SIZES) {
 
   test(`${name}: the busy overlay and a sheet keep the keyboard from the editor`, async () => {
     await withApp(
-      `keyboard-editor-${name}`,
+      `modal-keyboard-editor-${name}`,
       async (session) => {
         const { page, errors, screenshot } = session;
         await openEditor(session, 'gallery-plan-detail');
@@ -184,7 +184,7 @@ for (const size of PHONE_SIZES) {
         await assertKeepsKeyboard(page, 'the overlay', 'plan-detail', 4, []);
         for (const key of ['Enter', 'Space', 'Tab', 'Enter']) await page.keyboard.press(key);
         await transition(page);
-        await screenshot(`keyboard-editor-overlay-${name}`);
+        await screenshot(`modal-keyboard-editor-overlay-${name}`);
         assert.equal(await page.getByTestId('editing-bar').count(), 1, 'still editing');
         assert.equal(await page.getByTestId('save-dialog').count(), 0, 'no save dialog');
         assert.equal(await page.getByTestId('input-text').count(), 0, 'no text page');
@@ -199,7 +199,7 @@ for (const size of PHONE_SIZES) {
         await page.getByTestId('product-list').waitFor();
         await overlayGone(page);
         await assertKeepsKeyboard(page, 'the product sheet', 'plan-detail', 8, ['product-close']);
-        await screenshot(`keyboard-editor-sheet-${name}`);
+        await screenshot(`modal-keyboard-editor-sheet-${name}`);
         await assertAllNamed(page, 'the product sheet');
         await closeByKey(page, 'product-close', 'product-list', 'bar-链接');
         assert.deepEqual(errors, []);
@@ -210,7 +210,7 @@ for (const size of PHONE_SIZES) {
 
   test(`${name}: a confirmation keeps the keyboard and gives the focus back`, async () => {
     await withApp(
-      `keyboard-confirmation-${name}`,
+      `modal-keyboard-confirmation-${name}`,
       async ({ page, server, errors, screenshot }) => {
         giveAssistant(server);
         const home = await openAssistant(page);
@@ -222,7 +222,7 @@ for (const size of PHONE_SIZES) {
           'dialog-cancel',
           'dialog-confirm',
         ]);
-        await screenshot(`keyboard-confirmation-${name}`);
+        await screenshot(`modal-keyboard-confirmation-${name}`);
         await closeByKey(page, 'dialog-cancel', 'follow-dialog', 'today-follow');
         assert.equal(server.control.requests('light/member/follow').length, 0);
         assert.deepEqual(errors, []);
@@ -233,7 +233,7 @@ for (const size of PHONE_SIZES) {
 
   test(`${name}: a drag or the arrow keys page the guide; a tap in place leaves it`, async () => {
     await withApp(
-      `keyboard-guide-${name}`,
+      `modal-keyboard-guide-${name}`,
       async ({ page, errors, screenshot }) => {
         const pages = [0, 1, 2].map((index) => page.getByTestId(`init-show-page-${index}`));
         await pages[0].waitFor({ timeout: 20000 });
@@ -266,7 +266,7 @@ for (const size of PHONE_SIZES) {
           await settle();
           assert.equal(await shown(), expected, `${key} to page ${expected + 1}`);
         }
-        await screenshot(`keyboard-guide-last-${name}`);
+        await screenshot(`modal-keyboard-guide-last-${name}`);
         await assertAllNamed(page, 'the guide');
 
         // A click that does not move is a tap.
@@ -280,7 +280,7 @@ for (const size of PHONE_SIZES) {
 
   test(`${name}: the arrow keys page the gallery, which stops at both ends`, async () => {
     await withApp(
-      `keyboard-gallery-${name}`,
+      `modal-keyboard-gallery-${name}`,
       async ({ page, origin, errors, screenshot }) => {
         await openGallery(page, origin);
         await tabTo(page, 'gallery-photos');
@@ -300,7 +300,7 @@ for (const size of PHONE_SIZES) {
           await page.waitForTimeout(600);
           assert.equal(await counter.textContent(), expected, `${key} to ${expected}`);
         }
-        await screenshot(`keyboard-gallery-${name}`);
+        await screenshot(`modal-keyboard-gallery-${name}`);
         await assertAllNamed(page, 'the gallery');
         await closeByKey(page, 'photo-gallery-close', 'photo-gallery', 'gallery-photos');
         assert.deepEqual(errors, []);
