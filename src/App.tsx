@@ -4,12 +4,14 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useAppColumn } from './base/appColumn';
 import { RootNavigator } from './navigation/RootNavigator';
 
 /** The app root: toasts draw above every route because the sibling host wraps the navigator. */
 export default function App() {
+  const column = useAppColumn();
   return (
-    <GestureHandlerRootView style={styles.root} testID="app-root">
+    <GestureHandlerRootView style={[styles.root, column]} testID="app-root">
       <SafeAreaProvider>
         <RootSiblingParent>
           <RootNavigator />

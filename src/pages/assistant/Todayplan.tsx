@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type {
   GroupPlanListDataGroup,
@@ -9,6 +9,7 @@ import { style } from '../../style';
 import { useExclusive } from '../../util/exclusive';
 import { NaviUtil } from '../../util/NaviUtil';
 import { scaledStyles } from '../../util/ScreenUtil';
+import { SideStrip } from '../../widgetlib/SideStrip';
 import { ASSISTANT_RED, AssistantAppBar, CloseButton } from './AssistantAppBar';
 import { DashList } from './DashList';
 import {
@@ -89,11 +90,9 @@ function GroupStrip({
 }) {
   const styles = useStyles();
   return (
-    <FlatList
-      horizontal
+    <SideStrip
       data={groups}
       keyExtractor={(group, i) => `${group.id}-${i}`}
-      showsHorizontalScrollIndicator={false}
       style={styles.groupStrip}
       contentContainerStyle={styles.groupStripContent}
       renderItem={({ item, index }) => {
@@ -126,11 +125,9 @@ function DayStrip({
 }) {
   const styles = useStyles();
   return (
-    <FlatList
-      horizontal
+    <SideStrip
       data={days}
       keyExtractor={(day, i) => `${day.date}-${i}`}
-      showsHorizontalScrollIndicator={false}
       style={styles.dayStrip}
       renderItem={({ item, index }) => (
         <Pressable style={styles.day} onPress={() => onSelect(index)} testID={`day-${index}`}>
@@ -244,10 +241,11 @@ const useStyles = scaledStyles(({ sw, sh, sp }) => ({
     paddingHorizontal: sw(15),
     paddingVertical: sh(6),
   },
-  headingTitle: { fontSize: sp(20), fontWeight: 'bold', color: style.textColor10 },
+  headingTitle: { flexShrink: 0, fontSize: sp(20), fontWeight: 'bold', color: style.textColor10 },
   headingNote: { fontSize: sp(14), color: style.textColor10, marginLeft: sw(8) },
   dayStrip: { flexGrow: 0, paddingHorizontal: sw(5) },
-  day: { width: sw(100), height: sh(120), paddingHorizontal: sw(4) },
+  // The label and the box are sized by the width: the entry grows with them on a short window.
+  day: { width: sw(100), minHeight: sh(120), paddingHorizontal: sw(4) },
   dayLabel: {
     height: sw(28),
     flexDirection: 'row',
