@@ -8,5 +8,14 @@ import { useAppWindow } from '../util/ScreenUtil';
  */
 export function useAppColumn(): ViewStyle {
   const { width } = useAppWindow();
-  return { width, alignSelf: 'center', overflow: 'hidden', boxShadow: '0 0 0 1px #DDDDDD' };
+  // The page's root lays the app out in a row: the column grows to its width at most, and its
+  // margins take the rest.
+  return {
+    maxWidth: width,
+    width: '100%',
+    alignSelf: 'stretch',
+    marginHorizontal: 'auto',
+    overflow: 'hidden',
+    boxShadow: '0 0 0 1px #DDDDDD',
+  };
 }

@@ -167,6 +167,7 @@ export function DialogStateFul({ call }: DialogStateFulProps) {
         <SideStrip
           data={types}
           keyExtractor={(type, i) => `${type.id}-${i}`}
+          testID="category-strip"
           style={styles.categories}
           renderItem={({ item, index }) => (
             <Pressable

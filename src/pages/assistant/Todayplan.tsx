@@ -93,6 +93,7 @@ function GroupStrip({
     <SideStrip
       data={groups}
       keyExtractor={(group, i) => `${group.id}-${i}`}
+      testID="group-strip"
       style={styles.groupStrip}
       contentContainerStyle={styles.groupStripContent}
       renderItem={({ item, index }) => {
@@ -128,6 +129,7 @@ function DayStrip({
     <SideStrip
       data={days}
       keyExtractor={(day, i) => `${day.date}-${i}`}
+      testID="day-strip"
       style={styles.dayStrip}
       renderItem={({ item, index }) => (
         <Pressable style={styles.day} onPress={() => onSelect(index)} testID={`day-${index}`}>
@@ -151,16 +153,16 @@ function DayEntry({ day }: { day: GroupPlanListDataTimeData }) {
           {day.dateMonth}
         </Text>
       </View>
-      <View style={[styles.dayBox, { borderColor: colour }]}>
+      <View style={[styles.dayBox, { borderColor: colour }]} testID="day-box">
         {(day.taskSend ?? []).map((send, i) =>
           i < NAMED_SENDS ? (
-            <View key={i} style={[styles.sendChip, styles.namedChip]}>
+            <View key={i} style={[styles.sendChip, styles.namedChip]} testID="send-chip">
               <Text style={styles.sendChipText} numberOfLines={1} allowFontScaling={false}>
                 {send.name}
               </Text>
             </View>
           ) : (
-            <View key={i} style={[styles.sendChip, styles.moreChip]}>
+            <View key={i} style={[styles.sendChip, styles.moreChip]} testID="send-chip">
               <Text style={styles.sendChipText} allowFontScaling={false}>
                 ……
               </Text>
