@@ -67,7 +67,7 @@ export function useScale(): Scale {
  * A style sheet of scaled sizes, made for the current window and made again when its size
  * changes. Declared once beside the component, read while it draws:
  *
- *   const useStyles = scaledStyles(({ sw, sh, sp }) => ({ box: { width: sw(361), height: sh(44) } }));
+ *   const useStyles = scaledStyles(({ sw, sh }) => ({ box: { width: sw(361), minHeight: sh(44) } }));
  *   function Box() { const styles = useStyles(); ... }
  */
 export function scaledStyles<T extends StyleSheet.NamedStyles<T>>(
