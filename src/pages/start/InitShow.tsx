@@ -1,10 +1,11 @@
 import { useEffect } from 'react';
-import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 import { Carousel, Pagination } from 'react-native-reanimated-carousel';
 
 import { useExclusive } from '../../util/exclusive';
 import { NaviUtil } from '../../util/NaviUtil';
+import { useAppWindow } from '../../util/ScreenUtil';
 import { guideReouter, setFirst, type SignedInPage } from './startRouting';
 
 const PICTURES = [
@@ -26,7 +27,7 @@ async function leaveGuide(): Promise<void> {
 
 /** The first-run guide: three full-screen pictures swiped by hand, with page dots. */
 export function InitShow() {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppWindow();
   const progress = useSharedValue(0);
   // One routing at a time: a second tap while the preferences are read would replace the
   // chosen screen with another copy of it.
