@@ -34,6 +34,13 @@ export type WindowSize = { width: number; height: number };
 export const SMALL_PHONE: WindowSize = { width: 360, height: 640 };
 export const DESIGN_PHONE: WindowSize = { width: 414, height: 896 };
 export const PHONE_SIZES = [SMALL_PHONE, DESIGN_PHONE];
+/** The narrowest phone, and browser windows: a desktop's, and one as wide as it is short. */
+export const NARROW_PHONE: WindowSize = { width: 320, height: 568 };
+export const DESKTOP: WindowSize = { width: 1024, height: 768 };
+export const WIDE_DESKTOP: WindowSize = { width: 1280, height: 720 };
+export const PHONE_ON_ITS_SIDE: WindowSize = { width: 896, height: 414 };
+/** The phones and the desktop that screens are checked to hold their contents at. */
+export const WINDOW_SHAPES = [SMALL_PHONE, DESIGN_PHONE, NARROW_PHONE, DESKTOP];
 
 /** "360x640", as test and screenshot names carry a size. */
 export const sizeName = ({ width, height }: WindowSize) => `${width}x${height}`;

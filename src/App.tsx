@@ -5,6 +5,7 @@ import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useAppColumn } from './base/appColumn';
 import { RootNavigator } from './navigation/RootNavigator';
 
 /**
@@ -12,8 +13,9 @@ import { RootNavigator } from './navigation/RootNavigator';
  * keyboard provider tells the screens' keyboard-aware containers where the keyboard is.
  */
 export default function App() {
+  const column = useAppColumn();
   return (
-    <GestureHandlerRootView style={styles.root} testID="app-root">
+    <GestureHandlerRootView style={[styles.root, column]} testID="app-root">
       <KeyboardProvider>
         <SafeAreaProvider>
           <RootSiblingParent>

@@ -1,6 +1,6 @@
-import { Dimensions, type ViewStyle } from 'react-native';
+import type { ViewStyle } from 'react-native';
 
-import { sw } from './util/ScreenUtil';
+import { appWindow, sw } from './util/ScreenUtil';
 
 /** The shop's red, shared by buttons, borders and the assistant's app bar. */
 const SHOP_RED = '#F94F68';
@@ -12,7 +12,7 @@ const SHOP_RED = '#F94F68';
 function perWidth<T>(make: () => T): () => T {
   let made: { width: number; value: T } | null = null;
   return () => {
-    const { width } = Dimensions.get('window');
+    const { width } = appWindow();
     if (made?.width !== width) made = { width, value: make() };
     return made.value;
   };

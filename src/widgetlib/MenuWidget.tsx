@@ -6,9 +6,11 @@ import {
   ScrollView,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
   type LayoutRectangle,
 } from 'react-native';
+import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { style } from '../style';
 import { scaledStyles } from '../util/ScreenUtil';
@@ -30,6 +32,25 @@ export interface MenuWidgetProps {
 }
 
 const ENTRY_HEIGHT = 48;
+/** The least room the menu leaves between itself and the window's safe edges. */
+const WINDOW_MARGIN = 8;
+
+/**
+ * Where the open menu stands, in window coordinates: over its box where the entries fit below
+ * its top; moved up as far as they need to stay in the window; and, with more entries than the
+ * window holds, as high as the window allows, scrolling.
+ */
+export function menuPlacement(
+  anchor: LayoutRectangle,
+  entries: number,
+  windowHeight: number,
+  insets: Pick<EdgeInsets, 'top' | 'bottom'>,
+): { top: number; height: number } {
+  const highest = insets.top + WINDOW_MARGIN;
+  const lowest = windowHeight - insets.bottom - WINDOW_MARGIN;
+  const height = Math.max(0, Math.min(entries * ENTRY_HEIGHT, lowest - highest));
+  return { top: Math.max(highest, Math.min(anchor.y, lowest - height)), height };
+}
 
 function EntryContent({ child }: { child: ReactNode }) {
   const scaled = useStyles();
@@ -53,6 +74,9 @@ export function MenuWidget(props: MenuWidgetProps) {
   const boxRef = useRef<View>(null);
   const [open, setOpen] = useState(false);
   const [anchor, setAnchor] = useState<LayoutRectangle | null>(null);
+  // The menu covers the whole window (the browser's too, beyond the app's column).
+  const windowHeight = useWindowDimensions().height;
+  const insets = useSafeAreaInsets();
 
   const openMenu = () => {
     setOpen(true);
@@ -78,7 +102,14 @@ export function MenuWidget(props: MenuWidgetProps) {
         <View style={styles.shown}>{shown && <EntryContent child={shown.child} />}</View>
         <Image source={require('../../assets/assist/jiantou.png')} style={scaled.arrow} />
       </Pressable>
-      <Modal transparent visible={open} onRequestClose={() => setOpen(false)}>
+      {/* Drawn to the window's edges, where the box was measured. */}
+      <Modal
+        transparent
+        visible={open}
+        onRequestClose={() => setOpen(false)}
+        statusBarTranslucent
+        navigationBarTranslucent
+      >
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={() => setOpen(false)}
@@ -86,13 +117,18 @@ export function MenuWidget(props: MenuWidgetProps) {
           accessibilityLabel="关闭"
           testID="menu-barrier"
         />
-        {/* Over the box once it has been measured, centred until then. */}
+        {/* At the box once it has been measured, centred until then. */}
         <View
           style={
             anchor
-              ? [styles.menu, { left: anchor.x, top: anchor.y, width: anchor.width }]
+              ? [
+                  styles.menu,
+                  { left: anchor.x, width: anchor.width },
+                  menuPlacement(anchor, menuItems.length, windowHeight, insets),
+                ]
               : [styles.menu, styles.menuCentred, scaled.menuWidth]
           }
+          testID="menu"
         >
           <ScrollView>
             {menuItems.map((item, index) => (
@@ -114,20 +150,20 @@ export function MenuWidget(props: MenuWidgetProps) {
 }
 
 const useStyles = scaledStyles(({ sw, sh, sp }) => ({
-  box: { width: sw(261), height: sh(40), paddingHorizontal: sw(10) },
-  arrow: { width: sw(14), height: sh(14) },
+  box: { width: sw(261), minHeight: sh(40), paddingHorizontal: sw(10) },
+  arrow: { width: sw(14), height: sw(14) },
   menuWidth: { width: sw(261) },
   entryText: { fontSize: sp(14) },
 }));
 
 const styles = StyleSheet.create({
   box: { justifyContent: 'center' },
-  button: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  // Grows to the box's height, or makes the box grow with the value it shows.
+  button: { flexGrow: 1, flexDirection: 'row', alignItems: 'center' },
   shown: { flex: 1 },
   entryText: { color: style.textColor10 },
   menu: {
     position: 'absolute',
-    maxHeight: '80%',
     backgroundColor: '#FFFFFF',
     borderRadius: 2,
     elevation: 8,
@@ -136,6 +172,6 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
   },
-  menuCentred: { alignSelf: 'center', top: '30%' },
+  menuCentred: { alignSelf: 'center', top: '20%', maxHeight: '60%' },
   entry: { height: ENTRY_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
 });

@@ -10,6 +10,7 @@ import {
 } from './pullDrag';
 import type { HeaderStatus } from './RefreshController';
 import { WebDrag, WheelAtEnd, type ListExtent } from './webDrag';
+import { followMouse, isMainMouseButton, listen, swallowNextClick } from './webEvents';
 
 /** How long a let-go header takes to slide to where it rests. */
 const SETTLE_MS = 200;
@@ -90,23 +91,14 @@ export const usePullGesture: UsePullGesture = (target, listRef, header) => {
     };
 
     const onPointerDown = (event: PointerEvent) => {
-      if (event.pointerType !== 'mouse' || event.button !== 0) return;
+      if (!isMainMouseButton(event)) return;
       begin('mouse', event.clientX, event.clientY);
-      const onMove = (move: PointerEvent) => {
-        if (moveTo(move.clientX, move.clientY)) {
-          move.preventDefault();
-          window.getSelection()?.removeAllRanges();
-        }
-      };
-      const onUp = (up: PointerEvent) => {
-        window.removeEventListener('pointermove', onMove);
-        window.removeEventListener('pointerup', onUp);
-        window.removeEventListener('pointercancel', onUp);
-        if (end(up.type === 'pointerup')) swallowNextClick();
-      };
-      window.addEventListener('pointermove', onMove);
-      window.addEventListener('pointerup', onUp);
-      window.addEventListener('pointercancel', onUp);
+      followMouse(
+        (move) => moveTo(move.clientX, move.clientY),
+        (letGo) => {
+          if (end(letGo)) swallowNextClick();
+        },
+      );
     };
 
     const onTouchStart = (event: TouchEvent) => {
@@ -183,28 +175,7 @@ function useHeldHeader(header: HeaderStatus): boolean {
   return holds;
 }
 
-function listen<K extends keyof HTMLElementEventMap>(
-  node: HTMLElement,
-  type: K,
-  listener: (event: HTMLElementEventMap[K]) => void,
-  options: AddEventListenerOptions = { passive: true },
-): () => void {
-  node.addEventListener(type, listener, options);
-  return () => node.removeEventListener(type, listener, options);
-}
-
 /** Whether the list is scrolled to its end: the footer fully in view. */
 function endInView(node: HTMLElement): boolean {
   return node.scrollTop >= node.scrollHeight - node.clientHeight - EDGE_TOLERANCE;
-}
-
-/** The click that ends a mouse drag is not a tap on the row beneath the pointer. */
-function swallowNextClick(): void {
-  const swallow = (event: MouseEvent) => {
-    event.stopPropagation();
-    event.preventDefault();
-  };
-  window.addEventListener('click', swallow, { capture: true, once: true });
-  // A drag that ends off the list brings no click.
-  setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 0);
 }

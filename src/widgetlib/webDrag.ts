@@ -1,4 +1,9 @@
-/** The arithmetic of pulls in the browser, apart from the page's events (see usePullGesture.web). */
+/**
+ * The arithmetic of drags and wheels in the browser, apart from the page's events (see
+ * usePullGesture.web and useSideScroll.web).
+ */
+
+import { EDGE_TOLERANCE } from './pullDrag';
 
 /** How far a pointer moves before its drag counts as vertical or horizontal. */
 export const DRAG_SLOP = 6;
@@ -134,4 +139,61 @@ export class WheelAtEnd {
     this.armed = false;
     return true;
   }
+}
+
+/** The strip as a sideways move finds it. */
+export interface StripExtent {
+  scrollLeft: number;
+  /** The largest scroll offset: the last chip fully in view. */
+  maxScroll: number;
+  /** The strip's visible width (a wheel that turns by pages turns by this much). */
+  width: number;
+}
+
+/**
+ * A mouse drag along a sideways strip. The strip is a list turned on its side, so this is a
+ * list's drag with the axes swapped, and without a header to pull: it follows the pointer once
+ * it has moved past the slop more sideways than up or down, and an up-and-down drag is ignored.
+ */
+export class SideDrag {
+  private readonly drag: WebDrag;
+
+  constructor(x: number, y: number, scrollLeft: number) {
+    this.drag = new WebDrag('mouse', y, x, { scrollTop: scrollLeft, pull: 0 });
+  }
+
+  /** Whether the strip follows the pointer: its release is then no tap. */
+  get moving(): boolean {
+    return this.drag.mode === 'owned';
+  }
+
+  /** The pointer is at (x, y): the strip's new scroll offset, or null while it stays. */
+  move(x: number, y: number, { scrollLeft, maxScroll }: StripExtent): number | null {
+    const position = this.drag.move(y, x, { scrollTop: scrollLeft, maxScroll, maxPull: 0 });
+    return position?.scrollTop ?? null;
+  }
+}
+
+/** What one notch of a wheel that counts in lines moves. */
+const PIXELS_PER_LINE = 40;
+
+/** A wheel's turn as the page reports it. */
+export interface WheelTurn {
+  deltaX: number;
+  deltaY: number;
+  /** 0 pixels, 1 lines, 2 pages. */
+  deltaMode: number;
+}
+
+/**
+ * Where a wheel's turn puts a sideways strip: a mouse wheel turns up and down, and over the
+ * strip that moves it along (down: towards its end). Null when the strip does not take the
+ * turn: a sideways turn (a trackpad, Shift with the wheel) that the browser follows itself, or
+ * a turn past the strip's end, which is the page's to scroll.
+ */
+export function wheelScroll(turn: WheelTurn, strip: StripExtent): number | null {
+  if (Math.abs(turn.deltaX) >= Math.abs(turn.deltaY)) return null;
+  const unit = turn.deltaMode === 1 ? PIXELS_PER_LINE : turn.deltaMode === 2 ? strip.width : 1;
+  const scrollLeft = Math.min(Math.max(strip.scrollLeft + turn.deltaY * unit, 0), strip.maxScroll);
+  return Math.abs(scrollLeft - strip.scrollLeft) < EDGE_TOLERANCE ? null : scrollLeft;
 }

@@ -192,7 +192,7 @@ const useStyles = scaledStyles(({ sw, sh, sp }) => ({
   },
   box: {
     width: sw(361),
-    height: sh(44),
+    minHeight: sh(44),
     justifyContent: 'center',
     paddingHorizontal: sw(10),
     borderWidth: StyleSheet.hairlineWidth,
@@ -224,7 +224,7 @@ const useStyles = scaledStyles(({ sw, sh, sp }) => ({
   note: { fontSize: sp(14), color: '#9E9E9E', marginTop: sh(10) },
   button: {
     width: sw(361),
-    height: sh(40),
+    minHeight: sh(40),
     marginTop: sh(30),
     alignItems: 'center',
     justifyContent: 'center',

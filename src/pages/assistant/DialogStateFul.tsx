@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { MaterialListDataData, MaterialTypeData } from '../../bean/torqa/materialEntities';
 import { useOwnRoute } from '../../navigation/OwnRoute';
@@ -9,6 +9,7 @@ import { scaledStyles } from '../../util/ScreenUtil';
 import { Toast } from '../../util/Toast';
 import { PullToRefresh } from '../../widgetlib/PullToRefresh';
 import { RefreshController } from '../../widgetlib/RefreshController';
+import { SideStrip } from '../../widgetlib/SideStrip';
 import { ASSISTANT_RED } from './AssistantAppBar';
 import { requestMaterialPage, requestMaterialType } from './planActions';
 
@@ -164,11 +165,10 @@ export function DialogStateFul({ call }: DialogStateFulProps) {
             <Image source={require('../../../assets/search1.png')} style={styles.searchIcon} />
           </Pressable>
         </View>
-        <FlatList
-          horizontal
+        <SideStrip
           data={types}
           keyExtractor={(type, i) => `${type.id}-${i}`}
-          showsHorizontalScrollIndicator={false}
+          testID="category-strip"
           style={styles.categories}
           renderItem={({ item, index }) => (
             <Pressable
@@ -178,7 +178,7 @@ export function DialogStateFul({ call }: DialogStateFulProps) {
               testID={`category-${index}`}
             >
               <Image source={{ uri: item.imgUrl ?? '' }} style={styles.categoryImage} />
-              <Text style={styles.categoryName} allowFontScaling={false}>
+              <Text style={styles.categoryName} numberOfLines={2} allowFontScaling={false}>
                 {item.name}
               </Text>
             </Pressable>
@@ -272,11 +272,11 @@ const useStyles = scaledStyles(({ sw, sh, sp }) => {
     },
     close: { width: sw(55), height: sw(55), alignItems: 'center', justifyContent: 'center' },
     icon: { width: sw(24), height: sw(24) },
-    confirm: { width: sw(94), height: sh(40), alignItems: 'center', justifyContent: 'center' },
+    confirm: { width: sw(94), minHeight: sh(40), alignItems: 'center', justifyContent: 'center' },
     confirmText: { fontSize: sp(14), color: ASSISTANT_RED },
     search: {
       width: sw(381),
-      height: sh(39),
+      minHeight: sh(39),
       alignSelf: 'center',
       flexDirection: 'row',
       alignItems: 'center',
@@ -286,8 +286,8 @@ const useStyles = scaledStyles(({ sw, sh, sp }) => {
     },
     searchInput: { flex: 1, fontSize: sp(14), padding: 0 },
     searchIcon: { width: sw(22), height: sw(22) },
-    categories: { flexGrow: 0, height: sh(90), width: sw(414), marginTop: sh(8) },
-    category: { width: sw(80), alignItems: 'center', justifyContent: 'center' },
+    categories: { flexGrow: 0, width: sw(414), marginTop: sh(8) },
+    category: { width: sw(80), minHeight: sh(90), alignItems: 'center', justifyContent: 'center' },
     categoryImage: { width: sw(48), height: sw(48), borderRadius: sw(6) },
     categoryName: { fontSize: sp(14), color: style.textColor10, marginTop: sh(4) },
     grid: { flex: 1, paddingHorizontal: sw(SHEET_PADDING) },

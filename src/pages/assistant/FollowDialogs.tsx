@@ -193,6 +193,6 @@ const useStyles = scaledStyles(({ sw, sh, sp }) => ({
     alignSelf: 'stretch',
     marginTop: sh(12),
   },
-  button: { width: sw(119), height: sh(40), alignItems: 'center', justifyContent: 'center' },
+  button: { width: sw(119), minHeight: sh(40), alignItems: 'center', justifyContent: 'center' },
   buttonText: { fontSize: sp(16) },
 }));

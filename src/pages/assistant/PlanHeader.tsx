@@ -83,7 +83,8 @@ export function PlanHeader({
   );
 }
 
-// A long name of the followed person wraps, so the buttons stay on screen.
+// A long name of the followed person wraps, so the buttons stay on screen; the title never
+// gives way to it.
 const useStyles = scaledStyles(({ sw, sh, sp }) => ({
   header: {
     flexDirection: 'row',
@@ -93,13 +94,13 @@ const useStyles = scaledStyles(({ sw, sh, sp }) => ({
   },
   titles: { flexShrink: 1 },
   titleLine: { flexDirection: 'row', alignItems: 'baseline' },
-  title: { fontSize: sp(20), fontWeight: 'bold', color: style.textColor10 },
+  title: { flexShrink: 0, fontSize: sp(20), fontWeight: 'bold', color: style.textColor10 },
   followed: { flexShrink: 1, fontSize: sp(14), color: '#00C91E', marginLeft: sw(6) },
   note: { fontSize: sp(14), color: style.textColor10, marginTop: sh(4) },
   spacer: { flex: 1 },
   button: {
     width: sw(70),
-    height: sh(35),
+    minHeight: sh(35),
     marginLeft: sw(6),
     alignItems: 'center',
     justifyContent: 'center',

@@ -116,7 +116,7 @@ const useStyles = scaledStyles(({ sw, sh, sp }) => ({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: -2 },
   },
-  entry: { flex: 1, height: sh(73), alignItems: 'center', justifyContent: 'flex-end' },
+  entry: { flex: 1, minHeight: sh(73), alignItems: 'center', justifyContent: 'flex-end' },
   icon: { width: sw(24), height: sw(24) },
   title: { fontSize: sp(16), fontWeight: 'bold', marginTop: sh(4), marginBottom: sh(6) },
   underline: { width: sw(71), height: sh(5) },

@@ -85,7 +85,7 @@ const useStyles = scaledStyles(({ sw, sh, sp }) => ({
   },
   mobileBox: {
     flex: 1,
-    height: sh(41),
+    minHeight: sh(41),
     justifyContent: 'center',
     paddingHorizontal: sw(10),
     backgroundColor: '#FFFFFF',
@@ -96,7 +96,7 @@ const useStyles = scaledStyles(({ sw, sh, sp }) => ({
   mobile: { fontSize: sp(16), color: style.textColor10 },
   button: {
     width: sw(360),
-    height: sh(41),
+    minHeight: sh(41),
     marginVertical: sh(20),
     alignSelf: 'center',
     alignItems: 'center',

@@ -274,7 +274,7 @@ const useStyles = scaledStyles(({ sw, sh, sp }) => ({
   page: { flex: 1 },
   panel: {
     width: sw(414),
-    height: sh(191),
+    minHeight: sh(191),
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: '#F5F5F5',
@@ -285,7 +285,7 @@ const useStyles = scaledStyles(({ sw, sh, sp }) => ({
   noPlan: { fontSize: sp(18), color: style.textColor10 },
   officialButton: {
     width: sw(133),
-    height: sh(40),
+    minHeight: sh(40),
     marginTop: sh(16),
     alignItems: 'center',
     justifyContent: 'center',
@@ -308,7 +308,7 @@ const useStyles = scaledStyles(({ sw, sh, sp }) => ({
   rule: { width: sw(372), height: 0, alignSelf: 'center', marginVertical: sh(10) },
   list: { flex: 1 },
   member: {
-    height: sh(100),
+    minHeight: sh(100),
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: sw(21),
@@ -336,7 +336,12 @@ const useStyles = scaledStyles(({ sw, sh, sp }) => ({
   },
   badgeText: { fontSize: sp(12), color: '#FFFFFF' },
   spacer: { flex: 1 },
-  followButton: { width: sw(71), height: sh(40), alignItems: 'center', justifyContent: 'center' },
+  followButton: {
+    width: sw(71),
+    minHeight: sh(40),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   dialogLine: { flexDirection: 'row', alignItems: 'center' },
   dialogLabel: { fontSize: sp(14), color: style.textColor10 },
 }));

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type {
   GroupPlanListDataGroup,
@@ -8,6 +8,7 @@ import type {
 import { style } from '../../style';
 import { useExclusive } from '../../util/exclusive';
 import { scaledStyles } from '../../util/ScreenUtil';
+import { SideStrip } from '../../widgetlib/SideStrip';
 import { ASSISTANT_RED, AssistantAppBar, CloseButton } from './AssistantAppBar';
 import { DashList } from './DashList';
 import {
@@ -101,11 +102,10 @@ function GroupStrip({
 }) {
   const styles = useStyles();
   return (
-    <FlatList
-      horizontal
+    <SideStrip
       data={groups}
       keyExtractor={(group, i) => `${group.id}-${i}`}
-      showsHorizontalScrollIndicator={false}
+      testID="group-strip"
       style={styles.groupStrip}
       contentContainerStyle={styles.groupStripContent}
       renderItem={({ item, index }) => {
@@ -142,11 +142,10 @@ function DayStrip({
 }) {
   const styles = useStyles();
   return (
-    <FlatList
-      horizontal
+    <SideStrip
       data={days}
       keyExtractor={(day, i) => `${day.date}-${i}`}
-      showsHorizontalScrollIndicator={false}
+      testID="day-strip"
       style={styles.dayStrip}
       renderItem={({ item, index }) => (
         <Pressable
@@ -175,16 +174,16 @@ function DayEntry({ day, selected }: { day: GroupPlanListDataTimeData; selected:
           {day.dateMonth}
         </Text>
       </View>
-      <View style={[styles.dayBox, { borderColor: colour }]}>
+      <View style={[styles.dayBox, { borderColor: colour }]} testID="day-box">
         {(day.taskSend ?? []).map((send, i) =>
           i < NAMED_SENDS ? (
-            <View key={i} style={[styles.sendChip, styles.namedChip]}>
+            <View key={i} style={[styles.sendChip, styles.namedChip]} testID="send-chip">
               <Text style={styles.sendChipText} numberOfLines={1} allowFontScaling={false}>
                 {send.name}
               </Text>
             </View>
           ) : (
-            <View key={i} style={[styles.sendChip, styles.moreChip]}>
+            <View key={i} style={[styles.sendChip, styles.moreChip]} testID="send-chip">
               <Text style={styles.sendChipText} allowFontScaling={false}>
                 ……
               </Text>
@@ -265,10 +264,11 @@ const useStyles = scaledStyles(({ sw, sh, sp }) => ({
     paddingHorizontal: sw(15),
     paddingVertical: sh(6),
   },
-  headingTitle: { fontSize: sp(20), fontWeight: 'bold', color: style.textColor10 },
+  headingTitle: { flexShrink: 0, fontSize: sp(20), fontWeight: 'bold', color: style.textColor10 },
   headingNote: { fontSize: sp(14), color: style.textColor10, marginLeft: sw(8) },
   dayStrip: { flexGrow: 0, paddingHorizontal: sw(5) },
-  day: { width: sw(100), height: sh(120), paddingHorizontal: sw(4) },
+  // The label and the box are sized by the width: the entry grows with them on a short window.
+  day: { width: sw(100), minHeight: sh(120), paddingHorizontal: sw(4) },
   dayLabel: {
     height: sw(28),
     flexDirection: 'row',

@@ -46,7 +46,7 @@ const useStyles = scaledStyles(({ sw, sh, sp }) => ({
   noticeText: { fontSize: sp(16), color: style.textColor10 },
   button: {
     width: sw(362),
-    height: sh(40),
+    minHeight: sh(40),
     marginTop: sh(40),
     alignItems: 'center',
     justifyContent: 'center',

@@ -75,6 +75,6 @@ const useStyles = scaledStyles(({ sw, sh, sp }) => ({
   option: { alignItems: 'center', width: sw(72) },
   icon: { width: sw(48), height: sw(48), borderRadius: sw(24) },
   label: { marginTop: sh(8), fontSize: sp(13), color: style.textColor10 },
-  cancel: { marginTop: sh(24), height: sh(44), alignItems: 'center', justifyContent: 'center' },
+  cancel: { marginTop: sh(24), minHeight: sh(44), alignItems: 'center', justifyContent: 'center' },
   cancelText: { color: '#FFFFFF', fontSize: sp(16) },
 }));

@@ -55,7 +55,7 @@ const useStyles = scaledStyles(({ sh }) => ({
   avatarGap: { height: sh(25) },
   nameGap: { height: sh(20) },
   buttonGap: { height: sh(10) },
-  button: { height: sh(40) },
+  button: { minHeight: sh(40) },
 }));
 
 const styles = StyleSheet.create({

@@ -4,9 +4,9 @@ import RenderHTML, {
   type MixedStyleDeclaration,
 } from '@native-html/render';
 import { memo, useMemo } from 'react';
-import { useWindowDimensions } from 'react-native';
 
 import { useExclusive } from '../../util/exclusive';
+import { useAppWindow } from '../../util/ScreenUtil';
 import { htmlFallbackFonts } from './htmlFonts';
 import { linkKeys } from './linkKeys';
 
@@ -41,7 +41,7 @@ export const LinkedHtml = memo(function LinkedHtml({
   onLink,
   baseStyle,
 }: LinkedHtmlProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const openLink = useExclusive(onLink);
   const source = useMemo(() => ({ html }), [html]);
   const tagsStyles = useMemo(

@@ -31,7 +31,7 @@ export function SheetFrame({
         accessibilityLabel="关闭"
         testID="sheet-barrier"
       />
-      <View style={[styles.sheet, scaled.inset, { height: sh(height) }]} testID="sheet-frame">
+      <View style={[styles.sheet, scaled.inset, { minHeight: sh(height) }]} testID="sheet-frame">
         <View style={styles.header}>
           <Text style={styles.title}>{title}</Text>
           <Pressable

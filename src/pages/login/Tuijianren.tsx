@@ -96,9 +96,9 @@ export function Tuijianren({ referrerMap, call }: TuijianrenProps) {
 const useStyles = scaledStyles(({ sw, sh }) => ({
   referrer: { marginTop: sh(20) },
   note: { marginVertical: sh(10) },
-  phoneField: { height: sh(40), paddingHorizontal: sw(10), borderRadius: sw(4) },
-  lookUpButton: { height: sh(40), marginLeft: sw(10), paddingHorizontal: sw(15) },
-  bindButton: { height: sh(40), marginTop: sh(20) },
+  phoneField: { minHeight: sh(40), paddingHorizontal: sw(10), borderRadius: sw(4) },
+  lookUpButton: { minHeight: sh(40), marginLeft: sw(10), paddingHorizontal: sw(15) },
+  bindButton: { minHeight: sh(40), marginTop: sh(20) },
 }));
 
 const styles = StyleSheet.create({

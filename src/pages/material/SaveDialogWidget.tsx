@@ -246,7 +246,7 @@ const useStyles = scaledStyles(({ sw, sh, sp }) => ({
   topSpace: { height: sh(100), flexShrink: 1 },
   card: {
     width: sw(323),
-    height: sh(420),
+    minHeight: sh(420),
     backgroundColor: '#FFFFFF',
     borderRadius: 4,
     alignItems: 'center',
@@ -261,7 +261,7 @@ const useStyles = scaledStyles(({ sw, sh, sp }) => ({
   },
   box: {
     width: sw(261),
-    height: sh(40),
+    minHeight: sh(40),
     marginTop: sh(8),
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: '#D6D6D6',
@@ -275,14 +275,14 @@ const useStyles = scaledStyles(({ sw, sh, sp }) => ({
   },
   product: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: sw(10) },
   productName: { flex: 1, color: style.textColor10, fontSize: sp(14) },
-  arrow: { width: sw(14), height: sh(14) },
+  arrow: { width: sw(14), height: sw(14) },
   buttons: {
     width: sw(261),
     marginTop: sh(40),
     flexDirection: 'row',
     justifyContent: 'space-between',
   },
-  button: { width: sw(119), height: sh(40), alignItems: 'center', justifyContent: 'center' },
+  button: { width: sw(119), minHeight: sh(40), alignItems: 'center', justifyContent: 'center' },
   cancelText: { color: '#F94F68', fontSize: sp(16) },
   confirmText: { color: '#FFFFFF', fontSize: sp(16) },
 }));

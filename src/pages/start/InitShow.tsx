@@ -1,17 +1,11 @@
 import { useEffect, useRef } from 'react';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type GestureResponderEvent,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 import { Carousel, Pagination, type CarouselRef } from 'react-native-reanimated-carousel';
 
 import { useExclusive } from '../../util/exclusive';
 import { NaviUtil } from '../../util/NaviUtil';
+import { useAppWindow } from '../../util/ScreenUtil';
 import { useArrowKeys } from '../../widgetlib/useArrowKeys';
 import { guideReouter, setFirst, type SignedInPage } from './startRouting';
 
@@ -66,7 +60,7 @@ function useTapInPlace(onTap: () => void) {
  * guide is one control: a tap on any page leaves it, a drag or the arrow keys page it.
  */
 export function InitShow() {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppWindow();
   const progress = useSharedValue(0);
   const carousel = useRef<CarouselRef>(null);
   // One routing at a time: a second tap while the preferences are read would replace the

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions, View } from 'react-native';
 
-import { scaledStyles, sh, sp, sw, useScale } from '../ScreenUtil';
+import { appWindowOf as webAppWindowOf } from '../appWindow.web';
+import { appWindow, scaledStyles, sh, sp, sw, useScale } from '../ScreenUtil';
 
 const startWindow = Dimensions.get('window');
 afterEach(() => jest.restoreAllMocks());
@@ -55,4 +56,20 @@ test('scaled sizes are read when the screen draws: a resize lays it out as a fre
 
   resizeTo(414, 896);
   expect(screen.getByTestId('box')).toHaveStyle({ width: 207, height: 448 });
+});
+
+describe('what the app draws in', () => {
+  test.each([
+    ['a phone', { width: 360, height: 640 }, { width: 360, height: 640 }],
+    ['the widest phone', { width: 430, height: 932 }, { width: 430, height: 932 }],
+    ['a desktop window', { width: 1280, height: 800 }, { width: 430, height: 800 }],
+    ['a phone on its side', { width: 896, height: 414 }, { width: 430, height: 414 }],
+  ])('in the browser, %s: a column no wider than the widest phone', (_case, window, drawn) => {
+    expect(webAppWindowOf(window)).toEqual(drawn);
+  });
+
+  test('on the phones the whole window, whatever its shape', () => {
+    windowOf(896, 414);
+    expect(appWindow()).toEqual({ width: 896, height: 414, scale: 3, fontScale: 1.5 });
+  });
 });

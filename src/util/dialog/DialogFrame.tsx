@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { useAppWindow } from '../ScreenUtil';
 
 const BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
 
@@ -40,7 +42,7 @@ export function DialogBarrier({
 
 /** A white dialog card within the standard card's limits. */
 export function DialogCard({ children, style }: { children: ReactNode; style?: ViewStyle }) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppWindow();
   return (
     <View
       style={[

@@ -1,4 +1,12 @@
-import { dragPosition, WebDrag, WheelAtEnd, WHEEL_REST_MS, type DragPosition } from '../webDrag';
+import {
+  dragPosition,
+  SideDrag,
+  WebDrag,
+  wheelScroll,
+  WheelAtEnd,
+  WHEEL_REST_MS,
+  type DragPosition,
+} from '../webDrag';
 
 const limits = { maxScroll: 300, maxPull: 60 };
 
@@ -113,5 +121,60 @@ describe('WheelAtEnd', () => {
     expect(wheel.scrolled(1000, true)).toBe(false);
     wheel.turn(2000, false);
     expect(wheel.scrolled(2000 + WHEEL_REST_MS, true)).toBe(false);
+  });
+});
+
+describe('a sideways strip', () => {
+  const strip = { scrollLeft: 100, maxScroll: 400, width: 360 };
+
+  test.each<[string, [number, number][], number | null, boolean]>([
+    ['a press that stays put is a tap', [[103, 202]], null, false],
+    [
+      'a drag to the left moves the chips along',
+      [
+        [90, 200],
+        [40, 205],
+      ],
+      160,
+      true,
+    ],
+    ['a drag to the right brings the first ones back', [[130, 200]], 70, true],
+    ['no further than the first chip', [[400, 200]], 0, true],
+    ['no further than the last', [[-600, 200]], 400, true],
+    [
+      'a drag up or down leaves the strip',
+      [
+        [104, 240],
+        [40, 240],
+      ],
+      null,
+      false,
+    ],
+  ])('%s', (_case, moves, scrollLeft, moving) => {
+    const drag = new SideDrag(100, 200, strip.scrollLeft);
+    let last: number | null = null;
+    for (const [x, y] of moves) last = drag.move(x, y, strip);
+    expect(last).toBe(scrollLeft);
+    expect(drag.moving).toBe(moving);
+  });
+
+  test.each<[string, { deltaX: number; deltaY: number; deltaMode: number }, number, number | null]>(
+    [
+      [
+        'a wheel turned down moves towards the end',
+        { deltaX: 0, deltaY: 100, deltaMode: 0 },
+        100,
+        200,
+      ],
+      ['turned up, towards the start', { deltaX: 0, deltaY: -60, deltaMode: 0 }, 100, 40],
+      ['a wheel counting lines', { deltaX: 0, deltaY: 3, deltaMode: 1 }, 100, 220],
+      ['a wheel counting pages', { deltaX: 0, deltaY: 1, deltaMode: 2 }, 0, 360],
+      ['no further than the end', { deltaX: 0, deltaY: 500, deltaMode: 0 }, 300, 400],
+      ['at the end the page takes the turn', { deltaX: 0, deltaY: 100, deltaMode: 0 }, 400, null],
+      ['at the start too', { deltaX: 0, deltaY: -100, deltaMode: 0 }, 0, null],
+      ["a sideways turn is the browser's", { deltaX: 80, deltaY: 10, deltaMode: 0 }, 100, null],
+    ],
+  )('%s', (_case, turn, scrollLeft, expected) => {
+    expect(wheelScroll(turn, { ...strip, scrollLeft })).toBe(expected);
   });
 });

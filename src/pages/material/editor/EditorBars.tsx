@@ -129,7 +129,7 @@ const useStyles = scaledStyles(({ sw, sh, sp }) => ({
     paddingBottom: sh(24),
   },
   textButton: {
-    height: sh(40),
+    minHeight: sh(40),
     borderWidth: 1,
     borderRadius: 4,
     alignItems: 'center',

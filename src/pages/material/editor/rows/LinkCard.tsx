@@ -53,9 +53,17 @@ export function LinkCard({
   );
 }
 
+// The card keeps to its bubble where the row is narrower than the design's (its edit strip is
+// not scaled), and grows with its lines where the window is wider than the design's shape.
 const useStyles = scaledStyles(({ sw, sh, sp }) => ({
-  card: { height: sh(80) },
-  inner: { height: sh(80), flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
+  card: { minHeight: sh(80), maxWidth: '100%' },
+  inner: {
+    minHeight: sh(80),
+    maxWidth: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 6,
+  },
   picture: { width: sw(50), height: sh(50) },
   noPicture: { width: sw(50) },
   lines: {
