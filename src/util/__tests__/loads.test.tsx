@@ -4,7 +4,15 @@ import { Pressable, Text } from 'react-native';
 import App from '../../App';
 import { navigationRef } from '../../navigation/rootStack';
 import { exclusive, useExclusive } from '../exclusive';
-import { LoadLine, PagedLoads, ScreenScope, useScreenScope, type ReplyScope } from '../loads';
+import {
+  LoadLine,
+  LoadSelection,
+  PagedLoads,
+  ScreenScope,
+  useScreenScope,
+  type ReplyScope,
+  type Selected,
+} from '../loads';
 import { NaviUtil } from '../NaviUtil';
 import { guardedRequest } from '../request';
 
@@ -97,6 +105,74 @@ describe('pages', () => {
     expect(pages.next()).toBeNull();
     pages.landed(first);
     expect(pages.next()!.page).toBe(2);
+  });
+});
+
+describe('a selection moves with the load that shows it', () => {
+  type Step = (line: LoadLine, tab: LoadSelection<string>, close: () => void) => void;
+  /** Tab "b" chosen with its load, then `after`. */
+  const chooseB =
+    (after: Step): Step =>
+    (line, tab, close) => {
+      const load = line.begin();
+      tab.choose('b');
+      after(line, tab, close);
+      line.landed(load);
+      tab.settle(load, false);
+    };
+  test.each<[string, Step, Selected<string>]>([
+    [
+      'a load that lands shows its selection',
+      (line, tab) => {
+        const load = line.begin();
+        tab.choose('b');
+        line.landed(load);
+        tab.settle(load, true);
+      },
+      { chosen: 'b', shown: 'b' },
+    ],
+    [
+      'a load that fails takes the highlight back to what is still shown',
+      chooseB(() => {}),
+      { chosen: 'a', shown: 'a' },
+    ],
+    [
+      'a failed load that a newer choice overtook leaves the newer one highlighted',
+      (line, tab) => {
+        const older = line.begin();
+        tab.choose('b');
+        const newer = line.begin();
+        tab.choose('c');
+        line.landed(older);
+        tab.settle(older, false);
+        line.landed(newer);
+        tab.settle(newer, true);
+      },
+      { chosen: 'c', shown: 'c' },
+    ],
+    [
+      'a reload that names the chosen one and lands shows it',
+      (line, tab) => {
+        line.begin();
+        tab.choose('b');
+        const reload = line.begin();
+        line.landed(reload);
+        tab.settle(reload, true);
+      },
+      { chosen: 'b', shown: 'b' },
+    ],
+    [
+      'a load whose screen has gone moves nothing',
+      chooseB((_line, _tab, close) => close()),
+      { chosen: 'b', shown: 'a' },
+    ],
+  ])('%s', (_case, steps, expected) => {
+    const { scope, close } = screenThere();
+    const moves: Selected<string>[] = [];
+    const tab = new LoadSelection('a', (selected) => moves.push(selected));
+    steps(new LoadLine(scope), tab, close);
+    expect({ chosen: tab.chosen, shown: tab.shown }).toEqual(expected);
+    expect(moves.at(-1)).toEqual(expected);
   });
 });
 
