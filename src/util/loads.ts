@@ -145,6 +145,8 @@ export class LoadSelection<T> {
   }
 
   private move(selected: Selected<T>): void {
+    const { chosen, shown } = this.selected;
+    if (Object.is(selected.chosen, chosen) && Object.is(selected.shown, shown)) return;
     this.selected = selected;
     this.onChange(selected);
   }
@@ -162,34 +164,27 @@ export function useLoadSelection<T>(initial: T): readonly [Selected<T>, LoadSele
 
 /**
  * The loads of a list that shows page after page: the first page (a refresh, a search, a switch)
- * or the next one. While a first page is on its way the next one is not asked for: it would be
- * the next page of a list that the first page is about to replace.
+ * or the next one, which is the page after those shown. A page that fails is not shown, so the
+ * next pull asks for it again; a first page that fails leaves the pages shown as they were. While
+ * a first page is on its way the next one is not asked for: it would be the next page of a list
+ * that the first page is about to replace.
  */
 export class PagedLoads extends LoadLine {
-  private page = 1;
-
-  /** The page the list asked for last. */
-  get currentPage(): number {
-    return this.page;
-  }
+  /** The pages on screen: the last page shown (0 before any). */
+  private shownPages = 0;
 
   first(): Load {
-    this.page = 1;
     return this.begin(1);
   }
 
   /** The next page's load; null while a first page is on its way. */
   next(): Load | null {
     if (this.waiting?.page === 1) return null;
-    this.page += 1;
-    return this.begin(this.page);
+    return this.begin(this.shownPages + 1);
   }
 
-  /**
-   * A failed load gives its page back, so the next pull asks for it again: only its own page,
-   * and only while it is still the newest load (call it after `landed`).
-   */
-  giveBack(load: Load): void {
-    if (load.isCurrent()) this.page = load.page - 1;
+  /** Marks the page of `load` shown (its rows, or the lack of them), while it is the newest load. */
+  pageShown(load: Load): void {
+    if (load.isCurrent()) this.shownPages = load.page;
   }
 }

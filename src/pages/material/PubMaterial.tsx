@@ -18,29 +18,24 @@ import {
 import { scaledStyles } from '../../util/ScreenUtil';
 import { PullToRefresh } from '../../widgetlib/PullToRefresh';
 import {
+  ALL_CATEGORIES,
   listKey,
   openPackageView,
   ownMemberId,
   PackagePages,
   requestPackagePage,
   requestPackageTypes,
-  type PackageFilter,
+  type CategoryFilter,
   type PackageList,
 } from './libraryActions';
 
 const RED = '#F94F68';
 
-/** The public list's filter: its category (with the image its cells show) and keyword. */
-export interface PubFilter extends PackageFilter {
-  typeId: string;
-  imgUrl: string;
-}
-
 /** How the list's state reaches the screen. */
 interface PubMaterialView {
   setTypes(types: MaterialTypeEntity): void;
   setEntries(update: (shown: MaterialListDataData[]) => MaterialListDataData[]): void;
-  setFilter(filter: Selected<PubFilter>): void;
+  setFilter(filter: Selected<CategoryFilter>): void;
 }
 
 /**
@@ -48,7 +43,7 @@ interface PubMaterialView {
  * to the next (the cells already shown are not drawn again when a page arrives). The library
  * reaches it through the list's ref.
  */
-export class PubMaterialState extends PackagePages<PubFilter> {
+export class PubMaterialState extends PackagePages<CategoryFilter> {
   /** The category strip's loads, one after each packages request. */
   private readonly typeLoads: LoadLine;
 
@@ -57,12 +52,12 @@ export class PubMaterialState extends PackagePages<PubFilter> {
     private readonly view: PubMaterialView,
     keyword: string,
   ) {
-    super(screen, { keyword, typeId: '', imgUrl: '' }, view.setFilter);
+    super(screen, { ...ALL_CATEGORIES, keyword }, view.setFilter);
     this.typeLoads = new LoadLine(screen);
   }
 
   /** The categories, asked with the filter and page of the packages request that just ended. */
-  async requestMaterialType({ typeId, keyword }: PubFilter, page: number): Promise<void> {
+  async requestMaterialType({ typeId, keyword }: CategoryFilter, page: number): Promise<void> {
     const load = this.typeLoads.begin();
     const types = await requestPackageTypes(
       { memberId: ownMemberId(), typeId, keyword, page },
@@ -71,7 +66,11 @@ export class PubMaterialState extends PackagePages<PubFilter> {
     if (this.typeLoads.landed(load) && types !== null) this.view.setTypes(types);
   }
 
-  protected async requestPage(load: Load, filter: PubFilter, fromPull: boolean): Promise<boolean> {
+  protected async requestPage(
+    load: Load,
+    filter: CategoryFilter,
+    fromPull: boolean,
+  ): Promise<boolean> {
     const { typeId, keyword } = filter;
     const query = { memberId: '' as const, typeId, keyword, page: load.page };
     const rows = await requestPackagePage(query, 'none', load);
@@ -137,7 +136,7 @@ export function PubMaterial({ keyword, ref }: PubMaterialProps) {
   const [chosenId, setChosenId] = useState('');
   const [imgUrl, setImgUrl] = useState('');
   const [state] = useState(() => {
-    const setFilter = ({ chosen, shown }: Selected<PubFilter>) => {
+    const setFilter = ({ chosen, shown }: Selected<CategoryFilter>) => {
       setChosenId(chosen.typeId);
       setImgUrl(shown.imgUrl);
     };

@@ -115,13 +115,22 @@ export interface PackageFilter {
   keyword: string;
 }
 
+/** A filter by category ("" for all), with the image the rows of a category show. */
+export interface CategoryFilter extends PackageFilter {
+  typeId: string;
+  imgUrl: string;
+}
+
+/** Packages of every category. */
+export const ALL_CATEGORIES = { typeId: '', imgUrl: '' } as const;
+
 /**
  * The paging that both package lists share. Every load of the list overtakes those before it:
  * only the newest acts on its reply, and only while the list is shown. A first page (a search, a
  * category, a refresh) names the list's keyword and the filter chosen with it; the filter is
  * what the rows are of once that page has landed, and goes back to the rows shown when it
- * fails. A pull-up asks for the next page of the rows shown; when that page fails, the next
- * pull-up asks for it again.
+ * fails. A pull-up asks for the page after those shown, of what they are of; when that page
+ * fails, the next pull-up asks for it again.
  */
 export abstract class PackagePages<F extends PackageFilter> implements PackageList {
   readonly controller = new RefreshController();
@@ -168,14 +177,16 @@ export abstract class PackagePages<F extends PackageFilter> implements PackageLi
       this.controller.loadComplete();
       return;
     }
-    if (!(await this.requestPage(load, this.filter.shown, true))) this.pages.giveBack(load);
+    if (await this.requestPage(load, this.filter.shown, true)) this.pages.pageShown(load);
   };
 
   private async requestFirstPage(fromPull: boolean, chosen: Partial<F> = {}): Promise<void> {
     const load = this.pages.first();
     const filter = { ...this.filter.chosen, ...chosen, keyword: this.keyword };
     this.filter.choose(filter);
-    this.filter.settle(load, await this.requestPage(load, filter, fromPull));
+    const shown = await this.requestPage(load, filter, fromPull);
+    if (shown) this.pages.pageShown(load);
+    this.filter.settle(load, shown);
   }
 
   /** Asks for the page of `load` of the rows `filter` names and shows it; true when it did. */

@@ -10,6 +10,7 @@ import {
   PagedLoads,
   ScreenScope,
   useScreenScope,
+  type Load,
   type ReplyScope,
   type Selected,
 } from '../loads';
@@ -76,27 +77,37 @@ describe('a load acts on its reply only while it is current', () => {
 });
 
 describe('pages', () => {
-  test('a failed next page gives its own page back while it is the newest load', () => {
+  /** Lands `load`, shown when `shown`. */
+  const land = (pages: PagedLoads, load: Load, shown = true) => {
+    pages.landed(load);
+    if (shown) pages.pageShown(load);
+  };
+  test.each<[string, (pages: PagedLoads) => void, number]>([
+    ['after pages 1 and 2 shown: page 3', (pages) => land(pages, pages.next()!), 3],
+    ['a failed next page is asked for again', (pages) => land(pages, pages.next()!, false), 2],
+    [
+      'a failed first page leaves the pages shown',
+      (pages) => {
+        land(pages, pages.next()!);
+        land(pages, pages.first(), false);
+      },
+      3,
+    ],
+    [
+      'a next page that a first page overtook counts for nothing',
+      (pages) => {
+        const overtaken = pages.next()!;
+        const reset = pages.first();
+        land(pages, overtaken);
+        land(pages, reset);
+      },
+      2,
+    ],
+  ])('%s', (_case, steps, nextPage) => {
     const pages = new PagedLoads(new ScreenScope());
-    pages.landed(pages.first());
-    const second = pages.next()!;
-    expect(second.page).toBe(2);
-    pages.landed(second);
-    pages.giveBack(second);
-    expect(pages.currentPage).toBe(1);
-    expect(pages.next()!.page).toBe(2);
-  });
-
-  test('a failed next page that a first page has overtaken gives nothing back', () => {
-    const pages = new PagedLoads(new ScreenScope());
-    pages.landed(pages.first());
-    const second = pages.next()!;
-    const reset = pages.first();
-    expect(pages.landed(second)).toBe(false);
-    pages.giveBack(second);
-    expect(pages.currentPage).toBe(1);
-    pages.landed(reset);
-    expect(pages.next()!.page).toBe(2);
+    land(pages, pages.first());
+    steps(pages);
+    expect(pages.next()!.page).toBe(nextPage);
   });
 
   test('no next page while a first page is on its way', () => {
@@ -104,7 +115,7 @@ describe('pages', () => {
     const first = pages.first();
     expect(pages.next()).toBeNull();
     pages.landed(first);
-    expect(pages.next()!.page).toBe(2);
+    expect(pages.next()!.page).toBe(1);
   });
 });
 
