@@ -2,9 +2,9 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Constants } from '../../Constants';
+import { useOwnRoute } from '../../navigation/OwnRoute';
 import { style } from '../../style';
 import { useExclusive } from '../../util/exclusive';
-import { NaviUtil } from '../../util/NaviUtil';
 import { scaledStyles, useScale } from '../../util/ScreenUtil';
 import type { HomePageState } from './HomePageState';
 import { shareOptions, type ShareOption } from './shareSheet';
@@ -14,17 +14,16 @@ import { shareOptions, type ShareOption } from './shareSheet';
  * the sheet open; "取消" or a tap above the sheet closes it.
  */
 export function ShareSheet({ state }: { state: HomePageState }) {
+  const own = useOwnRoute();
   const insets = useSafeAreaInsets();
   const options = shareOptions(Constants.memberInfoEntity?.data?.isGroup);
   const styles = useStyles();
   const { sh } = useScale();
-  // The poster waits for its download: a second tap meanwhile would share it twice.
-  const tap = useExclusive((option: ShareOption) => option.onTap(state));
   return (
     <View style={styles.barrier}>
       <Pressable
         style={StyleSheet.absoluteFill}
-        onPress={() => NaviUtil.pop()}
+        onPress={() => own.close()}
         accessibilityRole="button"
         accessibilityLabel="关闭"
         testID="share-sheet-barrier"
@@ -32,23 +31,12 @@ export function ShareSheet({ state }: { state: HomePageState }) {
       <View style={[styles.panel, { paddingBottom: sh(16) + insets.bottom }]} testID="share-sheet">
         <View style={styles.options}>
           {options.map((option) => (
-            <Pressable
-              key={option.label}
-              style={styles.option}
-              onPress={() => tap(option)}
-              accessibilityRole="button"
-              testID={`share-option-${option.label}`}
-            >
-              <Image source={option.icon} style={styles.icon} />
-              <Text style={styles.label} allowFontScaling={false}>
-                {option.label}
-              </Text>
-            </Pressable>
+            <ShareOptionButton key={option.label} option={option} state={state} />
           ))}
         </View>
         <Pressable
           style={[style.redButtonStyle, styles.cancel]}
-          onPress={() => NaviUtil.pop()}
+          onPress={() => own.close()}
           accessibilityRole="button"
           testID="share-sheet-cancel"
         >
@@ -58,6 +46,28 @@ export function ShareSheet({ state }: { state: HomePageState }) {
         </Pressable>
       </View>
     </View>
+  );
+}
+
+/**
+ * One option, guarded on its own: while the poster downloads, a second tap on it shares nothing
+ * twice, and every other option still shares at once.
+ */
+function ShareOptionButton({ option, state }: { option: ShareOption; state: HomePageState }) {
+  const styles = useStyles();
+  const tap = useExclusive(() => option.onTap(state));
+  return (
+    <Pressable
+      style={styles.option}
+      onPress={tap}
+      accessibilityRole="button"
+      testID={`share-option-${option.label}`}
+    >
+      <Image source={option.icon} style={styles.icon} />
+      <Text style={styles.label} allowFontScaling={false}>
+        {option.label}
+      </Text>
+    </Pressable>
   );
 }
 

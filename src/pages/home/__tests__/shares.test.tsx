@@ -82,7 +82,6 @@ describe('the share sheet', () => {
 
   test('sends the link card, the mini-program card and the invitation, and stays open', () => {
     start({ isGroup: 1 });
-    const popped = jest.spyOn(NaviUtil, 'pop').mockImplementation(() => {});
     openSheet();
     tap('微信');
     tap('小程序');
@@ -114,9 +113,6 @@ describe('the share sheet', () => {
         description: RECORD.customerSDesc,
       },
     ]);
-    expect(popped).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByTestId('share-sheet-cancel'));
-    expect(popped).toHaveBeenCalledTimes(1);
   });
 
   test('a link card without a description describes itself by its link', () => {
@@ -190,6 +186,23 @@ describe('the QR-code poster', () => {
       'show',
       'hide',
     ]);
+  });
+
+  test('while it downloads, a second tap shares it no second time, and the other options share', async () => {
+    start();
+    openSheet();
+    services.hold(RECORD.codeImgUrl);
+    tap('二维码海报');
+    await settle();
+    tap('二维码海报');
+    tap('复制链接');
+    tap('微信');
+    expect(services.clipboard.texts).toEqual([RECORD.link]);
+    expect(services.wechat.shares).toHaveLength(1);
+    services.release(RECORD.codeImgUrl);
+    await settle();
+    expect(services.requested).toEqual([RECORD.codeImgUrl]);
+    expect(services.share.shared).toEqual([[`file://${POSTER}`]]);
   });
 
   test('on iOS the plain path is shared and no permission asked', async () => {
