@@ -148,6 +148,7 @@ export function DialogStateFul({ call }: DialogStateFulProps) {
           <Pressable
             style={[style.redButtonStyleWithBorder, styles.confirm]}
             onPress={confirm}
+            accessibilityRole="button"
             testID="chooser-confirm"
           >
             <Text style={styles.confirmText} allowFontScaling={false}>
@@ -184,6 +185,8 @@ export function DialogStateFul({ call }: DialogStateFulProps) {
             <Pressable
               style={styles.category}
               onPress={() => chooseCategory(item)}
+              accessibilityRole="button"
+              accessibilityLabel={item.name || '分类'}
               testID={`category-${index}`}
             >
               <Image source={{ uri: item.imgUrl ?? '' }} style={styles.categoryImage} />
@@ -237,7 +240,14 @@ function PackageTile({
 }) {
   const styles = useStyles();
   return (
-    <Pressable style={styles.tile} onPress={onPress} testID={`package-${index}`}>
+    <Pressable
+      style={styles.tile}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={item.name || '任务包'}
+      accessibilityState={{ selected: item.check }}
+      testID={`package-${index}`}
+    >
       {typeImg !== '' ? (
         <Image source={{ uri: typeImg }} style={styles.typeImage} testID="tile-category-image" />
       ) : (

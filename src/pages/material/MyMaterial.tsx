@@ -116,7 +116,13 @@ const PackageRow = memo(function PackageRow({
   const styles = useStyles();
   const status = statusOf(row.authStatus);
   return (
-    <Pressable style={styles.row} onPress={() => onOpen(row)} testID={`my-package-${row.id}`}>
+    <Pressable
+      style={styles.row}
+      onPress={() => onOpen(row)}
+      accessibilityRole="button"
+      accessibilityLabel={row.name || '素材包'}
+      testID={`my-package-${row.id}`}
+    >
       <Image source={{ uri: row.typeImg ?? '' }} style={styles.icon} />
       <View style={styles.texts}>
         <Text style={styles.name} allowFontScaling={false} numberOfLines={1}>
