@@ -4,6 +4,10 @@ import { useLayoutEffect, useState } from 'react';
  * `run`, one call at a time: a call while the previous one still waits (its request, or the
  * route it opened and awaits) does nothing, so a double tap opens one sheet and sends one
  * request. `run` answers a promise to be waited for; anything else ends the call at once.
+ *
+ * For a tap that opens a route or starts an action (a save, a send, a share), each with a guard
+ * of its own, so one that waits blocks no other. Never for a load: a search, a tab or a refresh
+ * tapped again sends its own request, and the newest load wins (`LoadLine`).
  */
 export function exclusive<A extends unknown[]>(run: (...args: A) => unknown): (...args: A) => void {
   let waiting = false;

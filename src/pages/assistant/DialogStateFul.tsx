@@ -1,15 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { MaterialListDataData, MaterialTypeData } from '../../bean/torqa/materialEntities';
 import { useOwnRoute } from '../../navigation/OwnRoute';
 import { style } from '../../style';
-import { PagedLoads, useScreenScope } from '../../util/loads';
+import { useScreenScope, type Load, type ReplyScope, type Selected } from '../../util/loads';
 import { scaledStyles } from '../../util/ScreenUtil';
 import { Toast } from '../../util/Toast';
 import { PullToRefresh } from '../../widgetlib/PullToRefresh';
-import { RefreshController } from '../../widgetlib/RefreshController';
 import { SideStrip } from '../../widgetlib/SideStrip';
+import { ALL_CATEGORIES, PackagePages, type CategoryFilter } from '../material/libraryActions';
 import { ASSISTANT_RED } from './AssistantAppBar';
 import { requestMaterialPage, requestMaterialType } from './planActions';
 
@@ -23,6 +23,67 @@ const COLUMNS = 3;
 const SPACING = 10;
 const SHEET_PADDING = 16;
 
+const NOTHING_CHOSEN = { id: '', name: '' };
+
+/** How the grid's state reaches the sheet. */
+interface GridView {
+  setItems(update: (shown: MaterialListDataData[]) => MaterialListDataData[]): void;
+  setFilter(filter: Selected<CategoryFilter>): void;
+}
+
+/**
+ * The sheet's grid, page by page: a category or a search shows its first page in place of the
+ * tiles, and the choice among them goes with them; a first page that fails leaves the grid as
+ * it was, with its choice, and a pull-up asks for the next page of the grid shown.
+ */
+class PackageGrid extends PackagePages<CategoryFilter> {
+  private choice = NOTHING_CHOSEN;
+
+  constructor(
+    screen: ReplyScope,
+    private readonly view: GridView,
+  ) {
+    super(screen, { ...ALL_CATEGORIES, keyword: '' }, view.setFilter);
+  }
+
+  /** The package chosen last, among the tiles shown. */
+  get chosen(): { id: string; name: string } {
+    return this.choice;
+  }
+
+  /** Chooses `item`: after a tap exactly one tile carries the check mark. */
+  readonly choose = (item: MaterialListDataData): void => {
+    this.view.setItems((shown) =>
+      shown.map((candidate) => {
+        candidate.check = candidate === item;
+        return candidate;
+      }),
+    );
+    this.choice = { id: String(item.id), name: item.name ?? '' };
+  };
+
+  protected async requestPage(load: Load, filter: CategoryFilter, fromPull: boolean) {
+    const pageItems = await requestMaterialPage(filter, load);
+    if (!this.pages.landed(load)) return false;
+    const { controller, view } = this;
+    if (pageItems === null) {
+      if (fromPull) controller.loadFailed();
+      return false;
+    }
+    if (!fromPull) {
+      view.setItems(() => pageItems);
+      this.choice = NOTHING_CHOSEN;
+      controller.loadComplete();
+    } else if (pageItems.length === 0) {
+      controller.loadNoData();
+    } else {
+      view.setItems((shown) => [...shown, ...pageItems]);
+      controller.loadComplete();
+    }
+    return true;
+  }
+}
+
 /**
  * The task-package chooser sheet: categories, search and a paged grid of packages. Only the
  * newest load of the grid acts on its reply, and only while the sheet is open.
@@ -31,82 +92,35 @@ export function DialogStateFul({ call }: DialogStateFulProps) {
   const own = useOwnRoute();
   const sheet = useScreenScope();
   const styles = useStyles();
-  const [pages] = useState(() => new PagedLoads(sheet));
-  const [refreshController] = useState(() => new RefreshController());
   const [types, setTypes] = useState<MaterialTypeData[]>([]);
   const [items, setItems] = useState<MaterialListDataData[]>([]);
   const [keyword, setKeyword] = useState('');
+  // The tiles show the image of the category they are of.
   const [typeImg, setTypeImg] = useState('');
-  // What the next request asks for (the typed text travels with every request), and the
-  // package chosen last.
-  const query = useRef({ typeId: '', keyword: '' });
-  const chosen = useRef({ id: '', name: '' });
-
-  /** Page 1 of the current category and keyword, in place of the grid. */
-  const requestFirstPage = async () => {
-    // A load-more on its way will not land now: end its spinner.
-    if (refreshController.isLoading) refreshController.loadComplete();
-    const load = pages.first();
-    const pageItems = await requestMaterialPage(query.current, load);
-    if (!pages.landed(load) || pageItems === null) return;
-    setItems(pageItems);
-    refreshController.loadComplete();
-  };
-
-  const load = async () => {
-    const next = pages.next();
-    // The next page of a grid that a first page is about to replace is not asked for.
-    if (next === null) {
-      refreshController.loadComplete();
-      return;
-    }
-    const pageItems = await requestMaterialPage(query.current, next);
-    if (!pages.landed(next)) return;
-    if (pageItems === null) {
-      // The next pull asks for the failed page again.
-      pages.giveBack(next);
-      refreshController.loadFailed();
-    } else if (pageItems.length === 0) {
-      refreshController.loadNoData();
-    } else {
-      setItems((shown) => [...shown, ...pageItems]);
-      refreshController.loadComplete();
-    }
-  };
+  const [grid] = useState(
+    () => new PackageGrid(sheet, { setItems, setFilter: ({ shown }) => setTypeImg(shown.imgUrl) }),
+  );
 
   useEffect(() => {
     void requestMaterialType(sheet).then((list) => {
       if (list !== null) setTypes(list);
     });
-    void requestFirstPage();
-    // Once, when the sheet opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    void grid.requestMaterial();
+  }, [grid, sheet]);
 
-  const chooseCategory = (type: MaterialTypeData) => {
-    query.current.typeId = String(type.id);
-    setTypeImg(type.imgUrl ?? '');
-    void requestFirstPage();
+  /** The first page of `category` with the typed text. */
+  const showFirstPage = (category: Omit<CategoryFilter, 'keyword'>) => {
+    grid.setSearchWord(keyword);
+    void grid.requestMaterial(category);
   };
 
-  const search = () => {
-    query.current.typeId = '';
-    setTypeImg('');
-    void requestFirstPage();
-  };
+  const chooseCategory = (type: MaterialTypeData) =>
+    showFirstPage({ typeId: String(type.id), imgUrl: type.imgUrl ?? '' });
 
-  const choose = (item: MaterialListDataData) => {
-    setItems((shown) =>
-      shown.map((candidate) => {
-        candidate.check = candidate === item;
-        return candidate;
-      }),
-    );
-    chosen.current = { id: String(item.id), name: item.name ?? '' };
-  };
+  const search = () => showFirstPage(ALL_CATEGORIES);
 
   const confirm = () => {
-    const { id, name } = chosen.current;
+    const { id, name } = grid.chosen;
     if (id === '') {
       Toast.show('请选择任务包');
       return;
@@ -133,9 +147,9 @@ export function DialogStateFul({ call }: DialogStateFulProps) {
             <Image source={require('../../../assets/assist/guanbib.png')} style={styles.icon} />
           </Pressable>
           <Pressable
-            accessibilityRole="button"
             style={[style.redButtonStyleWithBorder, styles.confirm]}
             onPress={confirm}
+            accessibilityRole="button"
             testID="chooser-confirm"
           >
             <Text style={styles.confirmText} allowFontScaling={false}>
@@ -147,10 +161,7 @@ export function DialogStateFul({ call }: DialogStateFulProps) {
           <TextInput
             style={styles.searchInput}
             value={keyword}
-            onChangeText={(text) => {
-              query.current.keyword = text;
-              setKeyword(text);
-            }}
+            onChangeText={setKeyword}
             placeholder="输入团品或关键字搜索"
             placeholderTextColor="#9E9E9E"
             allowFontScaling={false}
@@ -172,9 +183,10 @@ export function DialogStateFul({ call }: DialogStateFulProps) {
           style={styles.categories}
           renderItem={({ item, index }) => (
             <Pressable
-              accessibilityRole="button"
               style={styles.category}
               onPress={() => chooseCategory(item)}
+              accessibilityRole="button"
+              accessibilityLabel={item.name || '分类'}
               testID={`category-${index}`}
             >
               <Image source={{ uri: item.imgUrl ?? '' }} style={styles.categoryImage} />
@@ -197,13 +209,18 @@ export function DialogStateFul({ call }: DialogStateFulProps) {
             </Text>
           }
           renderItem={({ item, index }) => (
-            <PackageTile item={item} index={index} typeImg={typeImg} onPress={() => choose(item)} />
+            <PackageTile
+              item={item}
+              index={index}
+              typeImg={typeImg}
+              onPress={() => grid.choose(item)}
+            />
           )}
-          refreshController={refreshController}
+          refreshController={grid.controller}
           pulldown={false}
           pullup
           refresh={() => {}}
-          load={() => void load()}
+          load={() => void grid.load()}
         />
       </View>
     </View>
@@ -224,9 +241,11 @@ function PackageTile({
   const styles = useStyles();
   return (
     <Pressable
-      accessibilityRole="button"
       style={styles.tile}
       onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={item.name || '任务包'}
+      accessibilityState={{ selected: item.check }}
       testID={`package-${index}`}
     >
       {typeImg !== '' ? (

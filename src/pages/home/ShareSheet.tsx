@@ -14,13 +14,11 @@ import { shareOptions, type ShareOption } from './shareSheet';
  * the sheet open; "取消" or a tap above the sheet closes it.
  */
 export function ShareSheet({ state }: { state: HomePageState }) {
+  const own = useOwnRoute();
   const insets = useSafeAreaInsets();
   const options = shareOptions(Constants.memberInfoEntity?.data?.isGroup);
   const styles = useStyles();
   const { sh } = useScale();
-  const own = useOwnRoute();
-  // The poster waits for its download: a second tap meanwhile would share it twice.
-  const tap = useExclusive((option: ShareOption) => option.onTap(state));
   return (
     <View style={styles.barrier}>
       <Pressable
@@ -33,18 +31,7 @@ export function ShareSheet({ state }: { state: HomePageState }) {
       <View style={[styles.panel, { paddingBottom: sh(16) + insets.bottom }]} testID="share-sheet">
         <View style={styles.options}>
           {options.map((option) => (
-            <Pressable
-              key={option.label}
-              style={styles.option}
-              onPress={() => tap(option)}
-              accessibilityRole="button"
-              testID={`share-option-${option.label}`}
-            >
-              <Image source={option.icon} style={styles.icon} />
-              <Text style={styles.label} allowFontScaling={false}>
-                {option.label}
-              </Text>
-            </Pressable>
+            <ShareOptionButton key={option.label} option={option} state={state} />
           ))}
         </View>
         <Pressable
@@ -59,6 +46,28 @@ export function ShareSheet({ state }: { state: HomePageState }) {
         </Pressable>
       </View>
     </View>
+  );
+}
+
+/**
+ * One option, guarded on its own: while the poster downloads, a second tap on it shares nothing
+ * twice, and every other option still shares at once.
+ */
+function ShareOptionButton({ option, state }: { option: ShareOption; state: HomePageState }) {
+  const styles = useStyles();
+  const tap = useExclusive(() => option.onTap(state));
+  return (
+    <Pressable
+      style={styles.option}
+      onPress={tap}
+      accessibilityRole="button"
+      testID={`share-option-${option.label}`}
+    >
+      <Image source={option.icon} style={styles.icon} />
+      <Text style={styles.label} allowFontScaling={false}>
+        {option.label}
+      </Text>
+    </Pressable>
   );
 }
 

@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useOwnRoute } from '../../navigation/OwnRoute';
 import { style } from '../../style';
-import { useExclusive } from '../../util/exclusive';
 import { LoadLine, useScreenScope } from '../../util/loads';
 import { scaledStyles } from '../../util/ScreenUtil';
 import { Toast } from '../../util/Toast';
@@ -36,8 +35,9 @@ export function Tuijianren({ referrerMap, call }: TuijianrenProps) {
   const handOver = (referrer: Referrer) =>
     call(referrer.id, referrer.name, referrer.avatar, referrer.map);
 
-  // One lookup at a time: the back key lifts the busy overlay that covers the button.
-  const onLookUp = useExclusive(async () => {
+  // Every lookup sends its own request: a number corrected while the overlay's lookup waits
+  // (the back key lifts the overlay) overtakes it, and only the newest lookup shows.
+  const onLookUp = async () => {
     if (phone === '') {
       Toast.show('请填写推荐人手机号码');
       return;
@@ -46,7 +46,7 @@ export function Tuijianren({ referrerMap, call }: TuijianrenProps) {
     if (referrer === null) return;
     setFound(referrer);
     handOver(referrer);
-  });
+  };
 
   const onBind = () => {
     if (found.id === '') {

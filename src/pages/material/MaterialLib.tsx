@@ -4,9 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOwnRoute } from '../../navigation/OwnRoute';
 import { style } from '../../style';
-import { useExclusive } from '../../util/exclusive';
 import { scaledStyles, useScale } from '../../util/ScreenUtil';
-import type { PackagePages } from './libraryActions';
+import type { PackageList } from './libraryActions';
 import { MyMaterial } from './MyMaterial';
 import { PubMaterial } from './PubMaterial';
 import { HAS_SYSTEM_BACK } from './systemBack';
@@ -38,16 +37,16 @@ export function MaterialLib(props: MaterialLibProps & { backArrow?: boolean }) {
   /** The text a list is created with: the field's text at the last tab tap. */
   const [listKeyword, setListKeyword] = useState('');
   /** The list shown: only one of the two is there at a time. */
-  const list = useRef<PackagePages>(null);
+  const list = useRef<PackageList>(null);
   const publicShown = tab && showN;
   const styles = useStyles();
 
-  // A tap while the search of the list shown still waits does nothing.
-  const search = useExclusive(() => {
+  // Every search sends its own request: a corrected one overtakes the one still on its way.
+  const search = () => {
     list.current?.setSearchWord(searchText.current);
     Keyboard.dismiss();
-    return list.current?.requestMaterial();
-  });
+    void list.current?.requestMaterial();
+  };
 
   function chooseTab(toPublic: boolean): void {
     // The list already shown stays; it only takes the field's text for its later requests.

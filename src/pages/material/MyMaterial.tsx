@@ -13,6 +13,8 @@ import {
   ownMemberId,
   PackagePages,
   requestPackagePage,
+  type PackageFilter,
+  type PackageList,
 } from './libraryActions';
 
 const STATUS_RED = '#F44336';
@@ -39,17 +41,17 @@ type Rows = (update: (shown: MaterialListDataData[]) => MaterialListDataData[]) 
  * the next (the rows already shown are not drawn again when a page arrives). The library
  * reaches it through the list's ref.
  */
-export class MyMaterialState extends PackagePages {
+export class MyMaterialState extends PackagePages<PackageFilter> {
   constructor(
     screen: ReplyScope,
     private readonly setRows: Rows,
     keyword: string,
   ) {
-    super(screen, keyword);
+    super(screen, { keyword });
   }
 
-  protected async requestPage(load: Load): Promise<boolean> {
-    const query = { memberId: ownMemberId(), typeId: '', keyword: this.keyword, page: load.page };
+  protected async requestPage(load: Load, { keyword }: PackageFilter): Promise<boolean> {
+    const query = { memberId: ownMemberId(), typeId: '', keyword, page: load.page };
     const rows = await requestPackagePage(query, 'loading', load);
     if (!this.pages.landed(load)) return false;
     this.controller.refreshCompleted();
@@ -71,7 +73,7 @@ export class MyMaterialState extends PackagePages {
 
 export interface MyMaterialProps {
   keyword: string;
-  ref?: Ref<PackagePages>;
+  ref?: Ref<PackageList>;
 }
 
 /**
@@ -115,9 +117,10 @@ const PackageRow = memo(function PackageRow({
   const status = statusOf(row.authStatus);
   return (
     <Pressable
-      accessibilityRole="button"
       style={styles.row}
       onPress={() => onOpen(row)}
+      accessibilityRole="button"
+      accessibilityLabel={row.name || '素材包'}
       testID={`my-package-${row.id}`}
     >
       <Image source={{ uri: row.typeImg ?? '' }} style={styles.icon} />

@@ -1,11 +1,10 @@
-import { useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { KvelProductListData } from '../../bean';
 import { useOwnRoute } from '../../navigation/OwnRoute';
 import { style } from '../../style';
-import { useExclusive } from '../../util/exclusive';
-import { LoadLine, useScreenScope } from '../../util/loads';
+import { LoadLine, useLoadSelection, useScreenScope, type LoadSelection } from '../../util/loads';
 import { scaledStyles } from '../../util/ScreenUtil';
 import { PullToRefresh } from '../../widgetlib/PullToRefresh';
 import { RefreshController } from '../../widgetlib/RefreshController';
@@ -19,9 +18,8 @@ export interface ProductListProps {
   linkMode: boolean;
 }
 
-/** The list shown, the tab it was loaded for, and the product chosen in it. */
+/** The list shown and the product chosen in it. */
 interface Shown {
-  code: ProductTabCode;
   products: KvelProductListData[];
   chosen: KvelProductListData | null;
 }
@@ -29,45 +27,46 @@ interface Shown {
 const SHOP_RED = '#F94F68';
 
 /**
- * Shows the products of tab `code` with `keyword` in place of the list, unless a newer load has
- * overtaken this one or the sheet has gone. A failed load leaves the list as it is.
+ * Highlights tab `code` and loads its products with `keyword`; they replace the list (and its
+ * choice) once they come, unless a newer load has overtaken this one or the sheet has gone. A
+ * failed load leaves the list as it is, and the highlight goes back to the tab it is of.
  */
 async function showProducts(
-  loads: LoadLine,
+  sheet: { loads: LoadLine; tab: LoadSelection<ProductTabCode>; show: (shown: Shown) => void },
   code: ProductTabCode,
   keyword: string,
-  show: Dispatch<SetStateAction<Shown>>,
 ): Promise<void> {
+  const { loads, tab, show } = sheet;
   const load = loads.begin();
+  tab.choose(code);
   const products = await requestProducts(code, keyword, load);
-  if (loads.landed(load) && products !== null) show({ code, products, chosen: null });
+  if (!loads.landed(load)) return;
+  if (products !== null) show({ products, chosen: null });
+  tab.settle(load, products !== null);
 }
 
 /**
  * The product picker sheet. "确认选择" hands the chosen product to the caller's callback once
  * and closes the sheet (in link mode only with a product chosen); the close image and the
- * barrier close it without a result. Every reload clears the choice, and so does every list that
- * arrives: a confirmed product is always one of the list shown, with the tab that list is of.
+ * barrier close it without a result. A tab is highlighted while its products load and stays so
+ * once they have come; a load that fails leaves the list, its tab and its choice as they were.
+ * Every list that arrives clears the choice: a confirmed product is always one of the list
+ * shown, with the tab that list is of.
  */
 export function ProductList({ linkChosenCall, call, linkMode }: ProductListProps) {
   const route = useOwnRoute();
   const screen = useScreenScope();
   const [loads] = useState(() => new LoadLine(screen));
   const [keyword, setKeyword] = useState('');
-  const [tab, setTab] = useState<ProductTabCode>('1');
-  const [shown, setShown] = useState<Shown>({ code: '1', products: [], chosen: null });
+  const [tabs, tab] = useLoadSelection<ProductTabCode>('1');
+  const [shown, setShown] = useState<Shown>({ products: [], chosen: null });
   const [refreshController] = useState(() => new RefreshController());
   const confirmed = useRef(false);
   const styles = useStyles();
 
-  useEffect(() => void showProducts(loads, '1', '', setShown), [loads]);
-
-  const reload = (code: ProductTabCode) => {
-    setTab(code);
-    shown.products.forEach((product) => (product.select = false));
-    setShown((before) => ({ ...before, chosen: null }));
-    return showProducts(loads, code, keyword, setShown);
-  };
+  const loadTab = (code: ProductTabCode, text: string) =>
+    void showProducts({ loads, tab, show: setShown }, code, text);
+  useEffect(() => void showProducts({ loads, tab, show: setShown }, '1', ''), [loads, tab]);
 
   const choose = (product: KvelProductListData) => {
     shown.products.forEach((each) => (each.select = each === product));
@@ -76,18 +75,17 @@ export function ProductList({ linkChosenCall, call, linkMode }: ProductListProps
 
   const confirm = () => {
     if (confirmed.current) return;
-    const { chosen, code } = shown;
+    const { chosen } = shown;
     if (linkMode) {
       if (chosen === null) return;
-      linkChosenCall?.(String(chosen.id ?? ''), code, chosen.name ?? '', chosen.imgUrl ?? '');
+      const { id, name, imgUrl } = chosen;
+      linkChosenCall?.(String(id ?? ''), tabs.shown, name ?? '', imgUrl ?? '');
     } else {
       call?.(chosen);
     }
     confirmed.current = true;
     route.close();
   };
-
-  const search = useExclusive(() => reload(tab));
 
   return (
     <View style={styles.barrier}>
@@ -135,7 +133,7 @@ export function ProductList({ linkChosenCall, call, linkMode }: ProductListProps
             testID="product-keyword"
           />
           <Pressable
-            onPress={search}
+            onPress={() => loadTab(tab.chosen, keyword)}
             accessibilityRole="button"
             accessibilityLabel="搜索"
             testID="product-search"
@@ -148,8 +146,8 @@ export function ProductList({ linkChosenCall, call, linkMode }: ProductListProps
             <TabButton
               key={code}
               label={label}
-              selected={code === tab}
-              onPress={() => reload(code)}
+              selected={code === tabs.chosen}
+              onPress={() => loadTab(code, keyword)}
               testID={`product-tab-${code}`}
             />
           ))}
@@ -173,19 +171,18 @@ export function ProductList({ linkChosenCall, call, linkMode }: ProductListProps
   );
 }
 
-/** A tab; a tap while its own load still waits does nothing. */
+/** A tab; every tap loads its products. */
 function TabButton(props: {
   label: string;
   selected: boolean;
-  onPress: () => Promise<void>;
+  onPress: () => void;
   testID: string;
 }) {
   const styles = useStyles();
-  const press = useExclusive(props.onPress);
   return (
     <Pressable
       style={[props.selected ? style.redButtonStyle : style.redButtonStyleWithBorder, styles.tab]}
-      onPress={press}
+      onPress={props.onPress}
       accessibilityRole="button"
       accessibilityState={{ selected: props.selected }}
       testID={props.testID}

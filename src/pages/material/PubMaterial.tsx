@@ -7,18 +7,26 @@ import type {
   MaterialTypeEntity,
 } from '../../bean/torqa/materialEntities';
 import { style } from '../../style';
-import { exclusive, useExclusive } from '../../util/exclusive';
-import { LoadLine, useScreenScope, type Load, type ReplyScope } from '../../util/loads';
+import { exclusive } from '../../util/exclusive';
+import {
+  LoadLine,
+  useScreenScope,
+  type Load,
+  type ReplyScope,
+  type Selected,
+} from '../../util/loads';
 import { scaledStyles } from '../../util/ScreenUtil';
 import { PullToRefresh } from '../../widgetlib/PullToRefresh';
 import {
+  ALL_CATEGORIES,
   listKey,
   openPackageView,
   ownMemberId,
   PackagePages,
   requestPackagePage,
   requestPackageTypes,
-  type LibraryQuery,
+  type CategoryFilter,
+  type PackageList,
 } from './libraryActions';
 
 const RED = '#F94F68';
@@ -27,7 +35,7 @@ const RED = '#F94F68';
 interface PubMaterialView {
   setTypes(types: MaterialTypeEntity): void;
   setEntries(update: (shown: MaterialListDataData[]) => MaterialListDataData[]): void;
-  setChosen(chosen: { id: string; imgUrl: string }): void;
+  setFilter(filter: Selected<CategoryFilter>): void;
 }
 
 /**
@@ -35,34 +43,39 @@ interface PubMaterialView {
  * to the next (the cells already shown are not drawn again when a page arrives). The library
  * reaches it through the list's ref.
  */
-export class PubMaterialState extends PackagePages {
+export class PubMaterialState extends PackagePages<CategoryFilter> {
   /** The category strip's loads, one after each packages request. */
   private readonly typeLoads: LoadLine;
-  private typeId = '';
 
   constructor(
     screen: ReplyScope,
     private readonly view: PubMaterialView,
     keyword: string,
   ) {
-    super(screen, keyword);
+    super(screen, { ...ALL_CATEGORIES, keyword }, view.setFilter);
     this.typeLoads = new LoadLine(screen);
   }
 
-  private query(memberId: number | ''): LibraryQuery {
-    return { memberId, typeId: this.typeId, keyword: this.keyword, page: this.page };
-  }
-
-  async requestMaterialType(): Promise<void> {
+  /** The categories, asked with the filter and page of the packages request that just ended. */
+  async requestMaterialType({ typeId, keyword }: CategoryFilter, page: number): Promise<void> {
     const load = this.typeLoads.begin();
-    const types = await requestPackageTypes(this.query(ownMemberId()), load);
+    const types = await requestPackageTypes(
+      { memberId: ownMemberId(), typeId, keyword, page },
+      load,
+    );
     if (this.typeLoads.landed(load) && types !== null) this.view.setTypes(types);
   }
 
-  protected async requestPage(load: Load, fromPull: boolean): Promise<boolean> {
-    const rows = await requestPackagePage(this.query(''), 'none', load);
+  protected async requestPage(
+    load: Load,
+    filter: CategoryFilter,
+    fromPull: boolean,
+  ): Promise<boolean> {
+    const { typeId, keyword } = filter;
+    const query = { memberId: '' as const, typeId, keyword, page: load.page };
+    const rows = await requestPackagePage(query, 'none', load);
     if (!this.pages.landed(load)) return false;
-    void this.requestMaterialType();
+    void this.requestMaterialType(filter, load.page);
     if (rows === null) {
       if (fromPull) {
         this.controller.loadFailed();
@@ -91,13 +104,13 @@ export class PubMaterialState extends PackagePages {
     }
   }
 
-  /** Chooses the category and loads its first page (again, if it was chosen already). */
-  readonly chooseCategory = (type: MaterialTypeData): Promise<void> => {
-    const id = String(type.id);
-    this.view.setChosen({ id, imgUrl: type.imgUrl ?? '' });
-    this.typeId = id;
+  /**
+   * Loads the first page of the category (again, if it is chosen already), which is highlighted
+   * while it loads, and stays so only if its page arrives.
+   */
+  readonly chooseCategory = (type: MaterialTypeData): void => {
     Keyboard.dismiss();
-    return this.requestMaterial();
+    void this.requestMaterial({ typeId: String(type.id), imgUrl: type.imgUrl ?? '' });
   };
 
   /** Opens an approved package read-only, one at a time; any other package does not open. */
@@ -108,7 +121,7 @@ export class PubMaterialState extends PackagePages {
 
 export interface PubMaterialProps {
   keyword: string;
-  ref?: Ref<PackagePages>;
+  ref?: Ref<PackageList>;
 }
 
 /**
@@ -119,10 +132,16 @@ export function PubMaterial({ keyword, ref }: PubMaterialProps) {
   const screen = useScreenScope();
   const [types, setTypes] = useState<MaterialTypeEntity | null>(null);
   const [entries, setEntries] = useState<MaterialListDataData[]>([]);
-  const [chosen, setChosen] = useState({ id: '', imgUrl: '' });
-  const [state] = useState(
-    () => new PubMaterialState(screen, { setTypes, setEntries, setChosen }, keyword),
-  );
+  // The strip highlights the category chosen last; the cells show the image of theirs.
+  const [chosenId, setChosenId] = useState('');
+  const [imgUrl, setImgUrl] = useState('');
+  const [state] = useState(() => {
+    const setFilter = ({ chosen, shown }: Selected<CategoryFilter>) => {
+      setChosenId(chosen.typeId);
+      setImgUrl(shown.imgUrl);
+    };
+    return new PubMaterialState(screen, { setTypes, setEntries, setFilter }, keyword);
+  });
   const styles = useStyles();
 
   useImperativeHandle(ref, () => state, [state]);
@@ -142,7 +161,7 @@ export function PubMaterial({ keyword, ref }: PubMaterialProps) {
         renderItem={({ item }) => (
           <CategoryTile
             type={item}
-            chosen={String(item.id) === chosen.id}
+            chosen={String(item.id) === chosenId}
             onChoose={state.chooseCategory}
           />
         )}
@@ -166,7 +185,7 @@ export function PubMaterial({ keyword, ref }: PubMaterialProps) {
         renderItem={({ item }) => (
           <PackageCell
             row={item}
-            icon={chosen.imgUrl !== '' ? chosen.imgUrl : (item.typeImg ?? '')}
+            icon={imgUrl !== '' ? imgUrl : (item.typeImg ?? '')}
             onOpen={state.openPackage}
           />
         )}
@@ -175,7 +194,7 @@ export function PubMaterial({ keyword, ref }: PubMaterialProps) {
   );
 }
 
-/** A category of the strip; a tap while its own load waits does nothing. */
+/** A category of the strip; every tap loads its first page. */
 function CategoryTile({
   type,
   chosen,
@@ -183,14 +202,13 @@ function CategoryTile({
 }: {
   type: MaterialTypeData;
   chosen: boolean;
-  onChoose: (type: MaterialTypeData) => Promise<void>;
+  onChoose: (type: MaterialTypeData) => void;
 }) {
   const styles = useStyles();
-  const choose = useExclusive(() => onChoose(type));
   return (
     <Pressable
       style={[styles.tile, chosen && styles.tileChosen]}
-      onPress={choose}
+      onPress={() => onChoose(type)}
       accessibilityRole="button"
       accessibilityLabel={type.name || '分类'}
       accessibilityState={{ selected: chosen }}

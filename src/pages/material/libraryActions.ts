@@ -7,7 +7,13 @@ import {
 } from '../../bean/torqa/materialEntities';
 import { Config } from '../../config/Config';
 import { HttpClient } from '../../util/HttpClient';
-import { PagedLoads, type Load, type ReplyScope } from '../../util/loads';
+import {
+  LoadSelection,
+  PagedLoads,
+  type Load,
+  type ReplyScope,
+  type Selected,
+} from '../../util/loads';
 import { MemberSession } from '../../util/MemberSession';
 import { NaviUtil } from '../../util/NaviUtil';
 import { guardedRequest, type RequestOverlay } from '../../util/request';
@@ -96,42 +102,71 @@ export function openPackageView(row: MaterialListDataData, edittable: boolean): 
 export const listKey = (entry: { id: number | null }, index: number): string =>
   `${index}:${entry.id}`;
 
+/** What the library asks of the list it shows. */
+export interface PackageList {
+  /** Takes `word` as the keyword of the list's later first pages. */
+  setSearchWord(word: string): void;
+  /** The first page of the list's keyword, in place of the rows. */
+  requestMaterial(): Promise<void>;
+}
+
+/** What the rows of a package list are of: the search text and, on the public list, more. */
+export interface PackageFilter {
+  keyword: string;
+}
+
+/** A filter by category ("" for all), with the image the rows of a category show. */
+export interface CategoryFilter extends PackageFilter {
+  typeId: string;
+  imgUrl: string;
+}
+
+/** Packages of every category. */
+export const ALL_CATEGORIES = { typeId: '', imgUrl: '' } as const;
+
 /**
  * The paging that both package lists share. Every load of the list overtakes those before it:
- * only the newest acts on its reply, and only while the list is shown. A pull-up asks for the
- * next page; when that page fails, the next pull-up asks for it again.
+ * only the newest acts on its reply, and only while the list is shown. A first page (a search, a
+ * category, a refresh) names the list's keyword and the filter chosen with it; the filter is
+ * what the rows are of once that page has landed, and goes back to the rows shown when it
+ * fails. A pull-up asks for the page after those shown, of what they are of; when that page
+ * fails, the next pull-up asks for it again.
  */
-export abstract class PackagePages {
+export abstract class PackagePages<F extends PackageFilter> implements PackageList {
   readonly controller = new RefreshController();
   protected readonly pages: PagedLoads;
+  protected readonly filter: LoadSelection<F>;
+  /** The search text the next first page is sent with. */
+  private keyword: string;
 
   constructor(
     /** The list's screen: what its loads and the routes it opens answer to. */
     protected readonly screen: ReplyScope,
-    /** The search text sent with every request. */
-    protected keyword: string,
+    initial: F,
+    onFilter?: (filter: Selected<F>) => void,
   ) {
     this.pages = new PagedLoads(screen);
+    this.filter = new LoadSelection(initial, onFilter);
+    this.keyword = initial.keyword;
   }
 
-  /** Takes `word` as the keyword of the list's later requests. */
   setSearchWord(word: string): void {
     this.keyword = word;
   }
 
   /**
-   * The first page in place of the rows: the first load, a search, a category, a return from a
-   * package. It overtakes a running pull, whose indicator ends now.
+   * The first page in place of the rows: the first load, a search, a category (`chosen`), a
+   * return from a package. It overtakes a running pull, whose indicator ends now.
    */
-  async requestMaterial(): Promise<void> {
+  async requestMaterial(chosen: Partial<F> = {}): Promise<void> {
     if (this.controller.isRefresh) this.controller.refreshCompleted();
     if (this.controller.isLoading) this.controller.loadComplete();
-    await this.requestPage(this.pages.first(), false);
+    await this.requestFirstPage(false, chosen);
   }
 
   /** The pull-down. */
   readonly refresh = (): void => {
-    void this.requestPage(this.pages.first(), true);
+    void this.requestFirstPage(true);
   };
 
   /** The pull-up. */
@@ -142,14 +177,18 @@ export abstract class PackagePages {
       this.controller.loadComplete();
       return;
     }
-    if (!(await this.requestPage(load, true))) this.pages.giveBack(load);
+    if (await this.requestPage(load, this.filter.shown, true)) this.pages.pageShown(load);
   };
 
-  /** Asks for the page of `load` and shows it; true when its rows were shown. */
-  protected abstract requestPage(load: Load, fromPull: boolean): Promise<boolean>;
-
-  /** The page the list asked for last. */
-  protected get page(): number {
-    return this.pages.currentPage;
+  private async requestFirstPage(fromPull: boolean, chosen: Partial<F> = {}): Promise<void> {
+    const load = this.pages.first();
+    const filter = { ...this.filter.chosen, ...chosen, keyword: this.keyword };
+    this.filter.choose(filter);
+    const shown = await this.requestPage(load, filter, fromPull);
+    if (shown) this.pages.pageShown(load);
+    this.filter.settle(load, shown);
   }
+
+  /** Asks for the page of `load` of the rows `filter` names and shows it; true when it did. */
+  protected abstract requestPage(load: Load, filter: F, fromPull: boolean): Promise<boolean>;
 }

@@ -4,7 +4,16 @@ import { Pressable, Text } from 'react-native';
 import App from '../../App';
 import { navigationRef } from '../../navigation/rootStack';
 import { exclusive, useExclusive } from '../exclusive';
-import { LoadLine, PagedLoads, ScreenScope, useScreenScope, type ReplyScope } from '../loads';
+import {
+  LoadLine,
+  LoadSelection,
+  PagedLoads,
+  ScreenScope,
+  useScreenScope,
+  type Load,
+  type ReplyScope,
+  type Selected,
+} from '../loads';
 import { NaviUtil } from '../NaviUtil';
 import { guardedRequest } from '../request';
 
@@ -68,27 +77,37 @@ describe('a load acts on its reply only while it is current', () => {
 });
 
 describe('pages', () => {
-  test('a failed next page gives its own page back while it is the newest load', () => {
+  /** Lands `load`, shown when `shown`. */
+  const land = (pages: PagedLoads, load: Load, shown = true) => {
+    pages.landed(load);
+    if (shown) pages.pageShown(load);
+  };
+  test.each<[string, (pages: PagedLoads) => void, number]>([
+    ['after pages 1 and 2 shown: page 3', (pages) => land(pages, pages.next()!), 3],
+    ['a failed next page is asked for again', (pages) => land(pages, pages.next()!, false), 2],
+    [
+      'a failed first page leaves the pages shown',
+      (pages) => {
+        land(pages, pages.next()!);
+        land(pages, pages.first(), false);
+      },
+      3,
+    ],
+    [
+      'a next page that a first page overtook counts for nothing',
+      (pages) => {
+        const overtaken = pages.next()!;
+        const reset = pages.first();
+        land(pages, overtaken);
+        land(pages, reset);
+      },
+      2,
+    ],
+  ])('%s', (_case, steps, nextPage) => {
     const pages = new PagedLoads(new ScreenScope());
-    pages.landed(pages.first());
-    const second = pages.next()!;
-    expect(second.page).toBe(2);
-    pages.landed(second);
-    pages.giveBack(second);
-    expect(pages.currentPage).toBe(1);
-    expect(pages.next()!.page).toBe(2);
-  });
-
-  test('a failed next page that a first page has overtaken gives nothing back', () => {
-    const pages = new PagedLoads(new ScreenScope());
-    pages.landed(pages.first());
-    const second = pages.next()!;
-    const reset = pages.first();
-    expect(pages.landed(second)).toBe(false);
-    pages.giveBack(second);
-    expect(pages.currentPage).toBe(1);
-    pages.landed(reset);
-    expect(pages.next()!.page).toBe(2);
+    land(pages, pages.first());
+    steps(pages);
+    expect(pages.next()!.page).toBe(nextPage);
   });
 
   test('no next page while a first page is on its way', () => {
@@ -96,7 +115,75 @@ describe('pages', () => {
     const first = pages.first();
     expect(pages.next()).toBeNull();
     pages.landed(first);
-    expect(pages.next()!.page).toBe(2);
+    expect(pages.next()!.page).toBe(1);
+  });
+});
+
+describe('a selection moves with the load that shows it', () => {
+  type Step = (line: LoadLine, tab: LoadSelection<string>, close: () => void) => void;
+  /** Tab "b" chosen with its load, then `after`. */
+  const chooseB =
+    (after: Step): Step =>
+    (line, tab, close) => {
+      const load = line.begin();
+      tab.choose('b');
+      after(line, tab, close);
+      line.landed(load);
+      tab.settle(load, false);
+    };
+  test.each<[string, Step, Selected<string>]>([
+    [
+      'a load that lands shows its selection',
+      (line, tab) => {
+        const load = line.begin();
+        tab.choose('b');
+        line.landed(load);
+        tab.settle(load, true);
+      },
+      { chosen: 'b', shown: 'b' },
+    ],
+    [
+      'a load that fails takes the highlight back to what is still shown',
+      chooseB(() => {}),
+      { chosen: 'a', shown: 'a' },
+    ],
+    [
+      'a failed load that a newer choice overtook leaves the newer one highlighted',
+      (line, tab) => {
+        const older = line.begin();
+        tab.choose('b');
+        const newer = line.begin();
+        tab.choose('c');
+        line.landed(older);
+        tab.settle(older, false);
+        line.landed(newer);
+        tab.settle(newer, true);
+      },
+      { chosen: 'c', shown: 'c' },
+    ],
+    [
+      'a reload that names the chosen one and lands shows it',
+      (line, tab) => {
+        line.begin();
+        tab.choose('b');
+        const reload = line.begin();
+        line.landed(reload);
+        tab.settle(reload, true);
+      },
+      { chosen: 'b', shown: 'b' },
+    ],
+    [
+      'a load whose screen has gone moves nothing',
+      chooseB((_line, _tab, close) => close()),
+      { chosen: 'b', shown: 'a' },
+    ],
+  ])('%s', (_case, steps, expected) => {
+    const { scope, close } = screenThere();
+    const moves: Selected<string>[] = [];
+    const tab = new LoadSelection('a', (selected) => moves.push(selected));
+    steps(new LoadLine(scope), tab, close);
+    expect({ chosen: tab.chosen, shown: tab.shown }).toEqual(expected);
+    expect(moves.at(-1)).toEqual(expected);
   });
 });
 

@@ -149,14 +149,39 @@ test('one tile is chosen at a time; "确认选择", even tapped twice, hands it 
   expect(screen.queryByTestId('package-check-0')).toBeNull();
   expect(screen.getByTestId('package-check-1')).toBeTruthy();
 
-  // The choice outlasts a new grid without it.
+  // A new grid comes without the choice: what "确认选择" hands back is always a tile shown.
   fireEvent.press(screen.getByTestId('category-0'));
   await act(async () => {});
   const confirm = screen.getByTestId('chooser-confirm');
   fireEvent.press(confirm);
+  expect(services.toasts()).toEqual(['请选择任务包', '请选择任务包']);
+  fireEvent.press(screen.getByTestId('package-0'));
   fireEvent.press(confirm);
-  expect(call.mock.calls).toEqual([['2', '新品试吃']]);
+  fireEvent.press(confirm);
+  expect(call.mock.calls).toEqual([['3', '节日福利']]);
   expect(mockClose).toHaveBeenCalledTimes(1);
+});
+
+test('a category whose first page fails leaves the grid, its icons and its choice; a pull-up pages on it', async () => {
+  pages['2'] = ['fail'];
+  const call = await openChooser();
+  fireEvent.press(screen.getByTestId('package-0'));
+  fireEvent.changeText(screen.getByTestId('chooser-keyword'), '福利');
+  fireEvent.press(screen.getByTestId('category-0'));
+  await act(async () => {});
+  expect(services.toasts()).toEqual(['稍后再试']);
+  expect(screen.queryAllByTestId('tile-category-image')).toHaveLength(0);
+  expect(screen.getByTestId('package-check-0')).toBeTruthy();
+
+  await pullUp();
+  expect(services.sentTo('light/task/index').at(-1)!.fields).toEqual({
+    type_id: '',
+    keyword: '',
+    page: 2,
+  });
+  expect(tiles()).toBe(2);
+  fireEvent.press(screen.getByTestId('chooser-confirm'));
+  expect(call.mock.calls).toEqual([['1', '早安问候']]);
 });
 
 test('the close icon reports nothing', async () => {

@@ -110,6 +110,25 @@ describe('the chooser', () => {
     expect(tiles()).toHaveLength(2);
   });
 
+  test('a category whose first page fails leaves the grid as it was, and a pull-up pages on it', async () => {
+    await openAddSend();
+    await openChooser();
+    press('package-1');
+
+    app.delay('light/task/index', WAIT, REFUSAL);
+    press('category-1');
+    await app.settle(WAIT);
+    expect(app.toasts()).toEqual(['稍后再试']);
+    expect(tiles()).toHaveLength(4);
+    expect(screen.queryAllByTestId('tile-category-image')).toEqual([]);
+    expect(screen.getByTestId('package-check-1')).toBeTruthy();
+
+    pullUp();
+    await app.settle();
+    expect(asked()).toEqual(['/1', '2/1', '/2']);
+    expect(tiles()).toHaveLength(4);
+  });
+
   test('closed by the back key while its first page waits, it shows nothing of it', async () => {
     await openAddSend();
     app.delay('light/task/type', WAIT, REFUSAL);

@@ -198,6 +198,23 @@ describe('the QR-code poster', () => {
     ]);
   });
 
+  test('while it downloads, a second tap shares it no second time, and the other options share', async () => {
+    start();
+    openSheet();
+    services.hold(RECORD.codeImgUrl);
+    tap('二维码海报');
+    await settle();
+    tap('二维码海报');
+    tap('复制链接');
+    tap('微信');
+    expect(services.clipboard.texts).toEqual([RECORD.link]);
+    expect(services.wechat.shares).toHaveLength(1);
+    services.release(RECORD.codeImgUrl);
+    await settle();
+    expect(services.requested).toEqual([RECORD.codeImgUrl]);
+    expect(services.share.shared).toEqual([[`file://${POSTER}`]]);
+  });
+
   test('on iOS the plain path is shared and no permission asked', async () => {
     start({ os: 'ios' });
     openSheet();

@@ -208,7 +208,7 @@ describe('registration', () => {
       expect(app.toasts()).toEqual([]);
     });
 
-    test('"更新" while its lookup waits sends nothing; the reply still lands', async () => {
+    test('a number corrected while its lookup waits is looked up, and only it shows', async () => {
       await openSheet();
       await lookUp(first.mobile, DELAY);
       app.pressBack();
@@ -216,8 +216,15 @@ describe('registration', () => {
       press('referrer-lookup');
       await app.settle(DELAY);
 
-      expect(app.sent('member/login/info').map(({ mobile }) => mobile)).toEqual(['', first.mobile]);
-      expect(screen.getByTestId('referrer-nickname')).toHaveTextContent(first.nickname);
+      expect(app.sent('member/login/info').map(({ mobile }) => mobile)).toEqual([
+        '',
+        first.mobile,
+        second.mobile,
+      ]);
+      expect(screen.getByTestId('referrer-nickname')).toHaveTextContent(second.nickname);
+      press('referrer-bind');
+      await app.settle();
+      expect(referrerRow().getByText(second.nickname)).toBeOnTheScreen();
     });
 
     test('"更新" of the registration opens one sheet at a time', async () => {

@@ -7,7 +7,14 @@ import { navigationRef } from '../../../navigation/rootStack';
 import { DialogUtil } from '../../../util/DialogUtil';
 import { NaviUtil } from '../../../util/NaviUtil';
 import { MaterialLib } from '../MaterialLib';
-import { categories, page, pullUp, shownNames, useLibraryServer } from '../testing/libraryTestKit';
+import {
+  categories,
+  page,
+  pullDown,
+  pullUp,
+  shownNames,
+  useLibraryServer,
+} from '../testing/libraryTestKit';
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
   __esModule: true,
@@ -90,16 +97,20 @@ test('embedded it shows the public list; a tab tap creates the other list with t
   expect(lastIndexFields()).toEqual({ member_id: '', type_id: '', keyword: '水饺', page: 1 });
 });
 
-test('a second tap on the search icon while the search waits sends nothing', async () => {
-  await openLibrary(false);
+test.each<[string, boolean]>([
+  ['the public list', true],
+  ['the own list', false],
+])('on %s a search corrected while the first waits sends its own and shows', async (_, pub) => {
+  await openLibrary(pub);
   await server.answer(INDEX, page([1]));
+  type('节');
+  search();
   type('早安');
   search();
-  search();
-  expect(server.requests(INDEX)).toHaveLength(2);
-  await server.answer(INDEX, page([2]));
-  search();
-  expect(server.requests(INDEX)).toHaveLength(3);
+  expect(server.requests(INDEX).map(({ fields }) => fields.keyword)).toEqual(['', '节', '早安']);
+  await server.answerNewest(INDEX, page([2]));
+  await server.answer(INDEX, page([3]));
+  expect(shownNames()).toEqual(['包2']);
 });
 
 test('a search with an empty field loads the first page of all packages', async () => {
@@ -110,7 +121,7 @@ test('a search with an empty field loads the first page of all packages', async 
   expect(lastIndexFields()).toEqual({ member_id: '', type_id: '', keyword: '', page: 1 });
 });
 
-test('a tap on the tab shown keeps its list and sends nothing; later requests take the new text', async () => {
+test('a tap on the tab shown keeps its list and sends nothing; later first pages take the new text', async () => {
   await openLibrary(false);
   await server.answer(INDEX, page([1, 2]));
   type('鲜橙');
@@ -119,8 +130,12 @@ test('a tap on the tab shown keeps its list and sends nothing; later requests ta
   expect(server.requests(INDEX)).toHaveLength(1);
   expect(shownNames()).toEqual(['包1', '包2']);
   expect(dismiss).toHaveBeenCalledTimes(1);
+  // A pull-up adds to the rows shown, so it asks for the next page of what they are of.
   pullUp('my-material-list');
-  expect(lastIndexFields()).toEqual({ member_id: 1001, type_id: '', keyword: '鲜橙', page: 2 });
+  expect(lastIndexFields()).toEqual({ member_id: 1001, type_id: '', keyword: '', page: 2 });
+  await server.answer(INDEX, page([3]));
+  pullDown('my-material-list');
+  expect(lastIndexFields()).toEqual({ member_id: 1001, type_id: '', keyword: '鲜橙', page: 1 });
 });
 
 // What the arrow closes is tested with the app's other back arrows.

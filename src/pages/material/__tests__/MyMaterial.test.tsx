@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { NaviUtil } from '../../../util/NaviUtil';
-import type { PackagePages } from '../libraryActions';
+import type { PackageFilter, PackagePages } from '../libraryActions';
 import { MyMaterial, statusOf } from '../MyMaterial';
 import {
   MEMBER_ID,
@@ -28,7 +28,7 @@ afterEach(() => {
 });
 
 async function openList(first = page([1, 2]), keyword = '') {
-  const ref = { current: null as PackagePages | null };
+  const ref = { current: null as PackagePages<PackageFilter> | null };
   const view = render(<MyMaterial keyword={keyword} ref={ref} />);
   await act(async () => {});
   await server.answer(INDEX, first);
@@ -163,7 +163,7 @@ describe('a search overtakes a pull-up that still waits', () => {
 });
 
 test('a pull-up while the first page is on its way asks for nothing and ends', async () => {
-  const ref = { current: null as PackagePages | null };
+  const ref = { current: null as PackagePages<PackageFilter> | null };
   render(<MyMaterial keyword="" ref={ref} />);
   await act(async () => {});
   pullUp(LIST);

@@ -145,8 +145,7 @@ test.each<[string, string, ScriptedReply]>([
   ['a tap on the other tab', 'product-tab-3', seckillReply],
   ['a tap on the same tab', 'product-tab-1', goodsReply],
   ['a search', 'product-search', goodsReply],
-  ['a reload that fails', 'product-tab-3', TRANSPORT_FAILURE],
-])('%s clears the choice', async (_case, reloadButton, reply) => {
+])('%s clears the choice once its list has come', async (_case, reloadButton, reply) => {
   const callbacks = await openSheet({ linkMode: true });
   await tap('product-12');
   bed.api.reply(reloadButton === 'product-tab-3' ? SECKILL : GOODS, reply);
@@ -157,6 +156,30 @@ test.each<[string, string, ScriptedReply]>([
   expect(callbacks.linkChosenCall).not.toHaveBeenCalled();
   expect(stack()).toEqual(['RootApp', 'UiGallery', 'ProductList']);
 });
+
+const selectedTab = (code: string) =>
+  screen.getByTestId(`product-tab-${code}`).props.accessibilityState.selected as boolean;
+
+test.each<[string, ScriptedReply]>([
+  ['no reply', TRANSPORT_FAILURE],
+  ['a refusal', { code: 500, msg: '秒杀未开始' }],
+])(
+  'a tab whose load gets %s: its list, tab and choice stay, and are what "确认选择" hands back',
+  async (_case, reply) => {
+    const callbacks = await openSheet({ linkMode: true });
+    await tap('product-12');
+    bed.api.reply(SECKILL, reply);
+    await tap('product-tab-3');
+
+    expect([selectedTab('1'), selectedTab('3')]).toEqual([true, false]);
+    expect(shownProducts()).toEqual(['product-12', 'product-13']);
+    expect(screen.getByTestId('product-check-12')).toBeOnTheScreen();
+    await tap('product-confirm');
+    expect(callbacks.linkChosenCall.mock.calls).toEqual([
+      ['12', '1', '团品A', 'https://img.example/12.png'],
+    ]);
+  },
+);
 
 test('the typed keyword travels with the search and with the next tab tap', async () => {
   await openSheet({});

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Image } from 'react-native';
 
 import { NaviUtil } from '../../../util/NaviUtil';
-import type { PackagePages } from '../libraryActions';
+import type { PackageFilter, PackagePages } from '../libraryActions';
 import { PubMaterial } from '../PubMaterial';
 import {
   categories,
@@ -34,7 +34,7 @@ afterEach(() => {
 
 /** A new list whose first page and categories have been answered. */
 async function openList(first = page([1, 2, 3]), keyword = '') {
-  const ref = { current: null as PackagePages | null };
+  const ref = { current: null as PackagePages<PackageFilter> | null };
   render(<PubMaterial keyword={keyword} ref={ref} />);
   await act(async () => {});
   await server.answer(INDEX, first);
@@ -46,6 +46,8 @@ const cellIcon = (id: number) =>
   within(screen.getByTestId(`package-${id}`)).UNSAFE_getByType(Image).props.source.uri;
 
 const pages = () => server.requests(INDEX).map((request) => request.fields.page);
+const chosen = (id: number) =>
+  screen.getByTestId(`category-${id}`).props.accessibilityState.selected as boolean;
 
 test('the packages request sends "" as member and no overlay; the categories follow with the member id', async () => {
   await openList(page([1]), '橙子');
@@ -143,6 +145,30 @@ test('a category tap loads its first page in place of the rows and shows its ima
   expect([20, 21].map(cellIcon)).toEqual(['http://img/cat-8.png', 'http://img/cat-8.png']);
 });
 
+test.each<[string, () => Promise<void>]>([
+  ['refused', () => server.answer(INDEX, { code: 500, msg: '服务器忙' })],
+  ['not answered', () => server.answer(INDEX, null)],
+])(
+  'a category whose first page is %s: the chosen one before stays highlighted, and its list pages on',
+  async (_, reply) => {
+    await openList();
+    fireEvent.press(screen.getByTestId('category-7'));
+    await server.answer(INDEX, page([10]));
+    await server.answer(TYPES, categories([7, 8]));
+
+    fireEvent.press(screen.getByTestId('category-8'));
+    expect(chosen(8)).toBe(true);
+    await reply();
+    await server.answer(TYPES, categories([7, 8]));
+    expect([chosen(7), chosen(8)]).toEqual([true, false]);
+    expect(shownNames()).toEqual(['包10']);
+    expect(cellIcon(10)).toBe('http://img/cat-7.png');
+
+    pullUp(GRID);
+    expect(server.requests(INDEX).at(-1)!.fields).toMatchObject({ type_id: '7', page: 2 });
+  },
+);
+
 describe('a newer load wins, whatever the order of the replies', () => {
   test.each<[string, boolean]>([
     ['in the order asked', false],
@@ -178,14 +204,15 @@ describe('a newer load wins, whatever the order of the replies', () => {
     expect(server.toasts).toEqual([]);
   });
 
-  test('a second tap on a category while its page waits sends nothing', async () => {
+  test('a second tap on a category while its page waits sends its own request, which shows', async () => {
     await openList();
     fireEvent.press(screen.getByTestId('category-8'));
     fireEvent.press(screen.getByTestId('category-8'));
-    expect(pages()).toEqual([1, 1]);
-    await server.answer(INDEX, page([20]));
-    fireEvent.press(screen.getByTestId('category-8'));
     expect(pages()).toEqual([1, 1, 1]);
+    await server.answer(INDEX, page([20]));
+    expect(shownNames()).toEqual(['包1', '包2', '包3']);
+    await server.answer(INDEX, page([21]));
+    expect(shownNames()).toEqual(['包21']);
   });
 
   test.each<[string, () => Promise<void>]>([

@@ -144,6 +144,82 @@ describe('the public list as the tab of the assistant home', () => {
   });
 });
 
+describe('the library loads whatever the member asks for last', () => {
+  const shownPackages = () =>
+    screen.queryAllByTestId(/^package-\d+$/).map((cell) => cell.props.testID as string);
+  const search = (text: string) => {
+    fireEvent.changeText(screen.getByTestId('material-lib-search-input'), text);
+    tap('material-lib-search');
+  };
+  const highlighted = (category: number) =>
+    screen.getByTestId(`category-${category}`).props.accessibilityState.selected as boolean;
+
+  /** The library on its public tab, with its first page and categories shown. */
+  async function openPublicLibrary() {
+    app.render();
+    act(() => NaviUtil.push('MaterialLib', { showN: true }));
+    await app.requested(TYPES);
+    await app.settle();
+  }
+
+  test('a search corrected while the first one waits shows the corrected one', async () => {
+    await openPublicLibrary();
+    app.delay(INDEX, LATE);
+    search('节');
+    await app.requested(INDEX, 2);
+    search('早安');
+    await app.settle(LATE);
+    expect(app.sent(INDEX).map(({ keyword }) => keyword)).toEqual(['', '节', '早安']);
+    expect(shownPackages()).toEqual(['package-1']);
+  });
+
+  test('the own list searches at once while a public search it left still waits', async () => {
+    await saveOwnPackages(3);
+    await openPublicLibrary();
+    app.delay(INDEX, LATE);
+    search('节');
+    await app.requested(INDEX, 2);
+    tap('material-lib-tab-own');
+    await app.requested(INDEX, 3);
+    await app.settle();
+    search('包2');
+    await app.settle();
+    // The public search is still on its way.
+    expect(app.sent(INDEX).at(-1)).toMatchObject({ member_id: app.memberId, keyword: '包2' });
+    expect(screen.getAllByTestId(/^my-package-/)).toHaveLength(1);
+    await app.settle(LATE);
+    expect(screen.getAllByTestId(/^my-package-/)).toHaveLength(1);
+  });
+
+  test('a category tapped twice while its first page waits loads it twice and shows it', async () => {
+    await openPublicLibrary();
+    app.delay(INDEX, LATE);
+    const category = screen.getByTestId('category-2');
+    fireEvent.press(category);
+    fireEvent.press(category);
+    await app.settle(LATE);
+    expect(app.sent(INDEX).map(({ type_id: typeId }) => typeId)).toEqual(['', '2', '2']);
+    expect(shownPackages()).toEqual(['package-3']);
+    expect(highlighted(2)).toBe(true);
+  });
+
+  test('a category whose page fails goes back to the one shown, and the next pull-up pages on it', async () => {
+    await openPublicLibrary();
+    tap('category-1');
+    await app.settle();
+    app.delay(INDEX, LATE, { status: 500 });
+    tap('category-2');
+    expect(highlighted(2)).toBe(true);
+    await app.settle(LATE);
+    expect([highlighted(1), highlighted(2)]).toEqual([true, false]);
+    expect(shownPackages()).toEqual(['package-4', 'package-1']);
+
+    act(() => pullListUp(screen.getByTestId('pub-material-grid')));
+    await app.requested(INDEX, 4);
+    expect(app.sent(INDEX).at(-1)).toMatchObject({ type_id: '1', page: 2 });
+  });
+});
+
 describe('the product picker', () => {
   async function openPicker() {
     const linkChosenCall = jest.fn();
@@ -182,6 +258,44 @@ describe('the product picker', () => {
     await app.settle(LATE);
     expect(shownProducts()).toEqual(['product-103']);
     expect(app.toasts()).toEqual([]);
+  });
+
+  test('a tab whose load fails goes back to the tab shown; the choice made before links as kind 1', async () => {
+    const linkChosenCall = jest.fn();
+    app.render();
+    act(() => NaviUtil.push('ProductList', { linkMode: true, linkChosenCall }));
+    await app.requested(GOODS);
+    await app.settle();
+    tap('product-102');
+    app.delay(SECKILL, LATE, { status: 500 });
+    tap('product-tab-3');
+    await app.requested(SECKILL);
+    app.pressBack();
+    await app.settle(LATE);
+
+    const selected = (code: string) =>
+      screen.getByTestId(`product-tab-${code}`).props.accessibilityState.selected as boolean;
+    expect([selected('1'), selected('3')]).toEqual([true, false]);
+    expect(screen.getByTestId('product-check-102')).toBeOnTheScreen();
+    tap('product-confirm');
+    expect(linkChosenCall.mock.calls).toEqual([
+      ['102', '1', '有机牛奶 12盒', expect.stringContaining('material-2.png')],
+    ]);
+  });
+
+  test('a search corrected while the first one waits shows the corrected one', async () => {
+    await openPicker();
+    await app.settle(LATE);
+    app.delay(GOODS, LATE);
+    fireEvent.changeText(screen.getByTestId('product-keyword'), '鲜橙');
+    tap('product-search');
+    await app.requested(GOODS, 2);
+    app.pressBack();
+    fireEvent.changeText(screen.getByTestId('product-keyword'), '水饺');
+    tap('product-search');
+    await app.settle(LATE);
+    expect(app.sent(GOODS).map(({ keyword }) => keyword)).toEqual(['', '鲜橙', '水饺']);
+    expect(shownProducts()).toEqual(['product-103']);
   });
 
   test('a group product chosen while the flash sales are late links as kind 1', async () => {
