@@ -150,7 +150,7 @@ export function DialogStateFul({ call }: DialogStateFulProps) {
               setKeyword(text);
             }}
             placeholder="输入团品或关键字搜索"
-            placeholderTextColor="#9E9E9E"
+            placeholderTextColor={style.hintColor}
             allowFontScaling={false}
             testID="chooser-keyword"
           />
