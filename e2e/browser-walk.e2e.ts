@@ -9,6 +9,7 @@ import {
   openAssistant,
   PHONE_SIZES,
   seedMember,
+  shopFrame,
   sizeName,
   top,
   transition,
@@ -141,3 +142,46 @@ test('a picture the browser may not fetch (another origin) says "下载出错"',
     await page.getByText('下载出错').waitFor({ timeout: 15000 });
   });
 });
+
+for (const size of PHONE_SIZES) {
+  test(`the browser's Back is the phone's back key; a reload keeps the member, at ${sizeName(size)}`, async () => {
+    const name = `walk-back-${sizeName(size)}`;
+    await withApp(
+      name,
+      async ({ page, server, origin, errors, screenshot }) => {
+        giveAssistant(server);
+        const address = `${origin}/`;
+        await openAssistant(page);
+        await page.goBack();
+        await page.getByTestId('plan-material').waitFor({ state: 'detached' });
+        assert.equal(page.url(), address);
+
+        // Inside the shop's page, Back goes back a page, as the phone's web view does.
+        const shop = await shopFrame(page);
+        await shop.getByTestId('route-#/orderInfo').click();
+        await eventually(async () => shop.url().endsWith('#/orderInfo'), 'the order page');
+        await page.goBack();
+        await eventually(async () => shop.url().endsWith('#/'), 'the shop home again');
+        assert.equal(page.url(), address);
+
+        // A reload starts the app afresh, the member still signed in.
+        await page.reload();
+        await page.getByTestId('home-page').waitFor({ timeout: 20000 });
+        await shopFrame(page);
+        assert.equal(await page.getByTestId('login-screen').count(), 0);
+        await openAssistant(page);
+        await page.goBack();
+        await page.getByTestId('plan-material').waitFor({ state: 'detached' });
+
+        // On the shop's home a first Back warns, a second leaves the app for the page before it.
+        await page.goBack();
+        await page.getByText('再按一次退出').waitFor();
+        await screenshot(name);
+        await page.goBack();
+        await eventually(async () => page.url().endsWith('/__control/blank'), 'the app left');
+        assert.deepEqual(errors, []);
+      },
+      { viewport: size, seed: seedMember },
+    );
+  });
+}
