@@ -138,6 +138,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { appId: settings.wechatAppId, universalLink: settings.universalLink },
     ],
     ['./plugins/withAlipay', { scheme: settings.alipayScheme }],
+    // The other apps that links of the shop's page may open.
+    './plugins/withLinkQueries',
     // Permissions: only what the app uses, each prompt worded in Chinese. Picking goes through the
     // system picker and saving through the media store, neither of which reads the whole gallery.
     [

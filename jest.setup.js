@@ -28,6 +28,10 @@ jest.mock('expo-constants', () => ({
   __esModule: true,
   default: { expoConfig: { extra: { settings: require('./app.config').settings } } },
 }));
+// The keyboard library's own mock: its containers are a plain scroll view and plain views.
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);
 // The web view: records the props of each mounted web view and offers the ref calls the app
 // makes; tests find the mounted ones in `require('react-native-webview').mockWebViews`.
 jest.mock('react-native-webview', () => {

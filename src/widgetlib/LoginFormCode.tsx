@@ -1,6 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { AppPort } from '../platform/app';
+import { ClockPort } from '../platform/clock';
 import { StringUtil } from '../util/StringUtil';
 import { Toast } from '../util/Toast';
 
@@ -13,37 +15,63 @@ export interface LoginFormCodeProps {
   phoneNumber: string;
 }
 
+const SECOND_MS = 1000;
+
 const sentLabel = (seconds: number) => `已发送${seconds}s`;
 
 /**
  * The "获取验证码" button of an SMS-code field. An accepted tap starts a countdown in the label,
- * during which taps are ignored. The tick that finds 0 ends it, one second after "重新发送" shows.
+ * during which taps are ignored; once it has run out, the label reads "重新发送" and a tap is
+ * taken again. The countdown reads the clock rather than counting ticks: the phones stop
+ * JavaScript timers while the app is in the background, so back in the foreground the label
+ * shows the seconds really left, and the button takes a tap `countdown` seconds after the code
+ * was sent.
  */
 export function LoginFormCode({ countdown, onTapCallback, phoneNumber }: LoginFormCodeProps) {
   const [labelText, setLabelText] = useState('获取验证码');
-  const secondsLeft = useRef(countdown);
-  const tickTimer = useRef<ReturnType<typeof setInterval> | null>(null);
+  // When the running countdown started; null while none runs.
+  const sentAt = useRef<number | null>(null);
+  const tickTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  useEffect(() => () => stopTimer(tickTimer), []);
-
+  /** Shows the clock's reading and waits for the next whole second of the countdown. */
   const tick = () => {
-    if (secondsLeft.current === 0) {
-      stopTimer(tickTimer);
-      secondsLeft.current = countdown;
+    stopTimer(tickTimer);
+    if (sentAt.current === null) return;
+    const now = ClockPort.current.now();
+    // A clock set back restarts the countdown from its new reading instead of stalling it.
+    if (now < sentAt.current) sentAt.current = now;
+    const elapsed = now - sentAt.current;
+    const secondsLeft = countdown - Math.floor(elapsed / SECOND_MS);
+    if (secondsLeft <= 0) {
+      sentAt.current = null;
+      setLabelText('重新发送');
       return;
     }
-    secondsLeft.current -= 1;
-    setLabelText(secondsLeft.current === 0 ? '重新发送' : sentLabel(secondsLeft.current));
+    setLabelText(sentLabel(secondsLeft));
+    tickTimer.current = setTimeout(() => latestTick.current(), SECOND_MS - (elapsed % SECOND_MS));
   };
+  // The latest render's tick, for the timer and the foreground listener.
+  const latestTick = useRef(tick);
+  useLayoutEffect(() => {
+    latestTick.current = tick;
+  });
+
+  useEffect(() => {
+    const stopListening = AppPort.current.onResume(() => latestTick.current());
+    return () => {
+      stopListening();
+      stopTimer(tickTimer);
+    };
+  }, []);
 
   const onPress = () => {
-    if (tickTimer.current !== null) return;
+    if (sentAt.current !== null) return;
     if (!StringUtil.isPhone(phoneNumber)) {
       Toast.plain('请填写正确的手机号');
       return;
     }
-    tickTimer.current = setInterval(tick, 1000);
-    setLabelText(sentLabel(secondsLeft.current));
+    sentAt.current = ClockPort.current.now();
+    tick();
     onTapCallback();
   };
 
@@ -54,8 +82,8 @@ export function LoginFormCode({ countdown, onTapCallback, phoneNumber }: LoginFo
   );
 }
 
-function stopTimer(timer: { current: ReturnType<typeof setInterval> | null }): void {
-  if (timer.current !== null) clearInterval(timer.current);
+function stopTimer(timer: { current: ReturnType<typeof setTimeout> | null }): void {
+  if (timer.current !== null) clearTimeout(timer.current);
   timer.current = null;
 }
 

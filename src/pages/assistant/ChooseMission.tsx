@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Constants } from '../../Constants';
@@ -11,6 +11,7 @@ import { useExclusive } from '../../util/exclusive';
 import { NaviUtil } from '../../util/NaviUtil';
 import { scaledStyles, useScale } from '../../util/ScreenUtil';
 import { Toast } from '../../util/Toast';
+import { KeyboardAwareBody } from '../../widgetlib/KeyboardAware';
 import { requestAddSend } from './planActions';
 import { acceptedPublishTime, firstMissing, pickerRange } from './publishTime';
 import { SucaiPubWidget } from './SucaiPubWidget';
@@ -18,6 +19,12 @@ import { SucaiPubWidget } from './SucaiPubWidget';
 type PickerRange = ReturnType<typeof pickerRange>;
 
 const NO_PACKAGE = { id: '', name: '' };
+
+/**
+ * From the task-name field down to "确认添加", in design units: two headings with their boxes,
+ * the note and the button.
+ */
+const ROOM_BELOW_NAME = 2 * (20 + 20 + 10 + 44) + (10 + 20) + (30 + 40);
 
 /** Adds a scheduled send of a task package to the group selected on today's plan. */
 export function ChooseMission() {
@@ -66,7 +73,10 @@ export function ChooseMission() {
   return (
     <View style={[styles.page, { paddingTop: top }]} testID="choose-mission">
       <View style={styles.appBar}>{SucaiPubWidget.appBarBack({ left: scale.sw(20) })}</View>
-      <ScrollView contentContainerStyle={styles.body}>
+      <KeyboardAwareBody
+        roomBelowField={scale.sh(ROOM_BELOW_NAME)}
+        contentContainerStyle={styles.body}
+      >
         <Heading>任务名</Heading>
         <View style={styles.box}>
           <TextInput
@@ -134,7 +144,7 @@ export function ChooseMission() {
         <Text style={styles.footnote} numberOfLines={2} allowFontScaling={false}>
           *我们会跟据智能助理的排期时间按顺序发出，并不是实时的，请耐心等待。
         </Text>
-      </ScrollView>
+      </KeyboardAwareBody>
       {range !== null && (
         <Picker
           open

@@ -54,7 +54,7 @@ export function HomePage() {
           onNavigationRequest={state.onNavigationRequest}
           onPageStarted={state.onPageStarted}
           onPageFinished={state.onPageFinished}
-          onLoadError={state.onLoadError}
+          onConnectionFailure={state.onConnectionFailure}
           onMessage={state.onMessage}
         />
       </View>

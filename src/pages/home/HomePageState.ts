@@ -5,11 +5,12 @@ import type { ShareAllEntity } from '../../bean/torqa/shareEntities';
 import { Constants } from '../../Constants';
 import type { OwnRoute } from '../../navigation/OwnRoute';
 import type { ReplyScope } from '../../util/loads';
-import { AppPort } from '../../platform/app';
+import { AppPort, openInOtherApp } from '../../platform/app';
 import { ClockPort } from '../../platform/clock';
 import { PushPort, type PushClient } from '../../platform/push';
 import type { NavigationRequest, PostedMessage, WebViewController } from '../../platform/webview';
 import { buildChannelScript, readChannelMessage } from '../../platform/webview/channelScript';
+import { linkTarget } from '../../platform/webview/linkTarget';
 import { pageCall } from '../../platform/webview/pageCall';
 import { PageNonces } from '../../platform/webview/pageNonces';
 import { Config } from '../../config/Config';
@@ -32,8 +33,6 @@ import {
 /** A second back press within this time closes the app (2 seconds, inclusive). */
 const DOUBLE_PRESS_MS = 2000;
 const PUSH_SETUP_DELAY_MS = 5000;
-/** iOS's "not connected to the internet". */
-const NO_CONNECTION = -1009;
 
 /** A coordinate as its shortest decimal text; a whole number keeps ".0" ("120.0"). */
 export function coordinateText(value: number): string {
@@ -137,7 +136,11 @@ export class HomePageState {
       void this.openInWechat(url);
       return false;
     }
-    return true;
+    // A link the web view cannot load would leave its error page: the page stays instead, and
+    // the link goes to the app that opens it, if there is one.
+    const target = linkTarget(url);
+    if (target === 'otherApp') void openInOtherApp(url);
+    return target === 'webView';
   };
 
   onPageStarted = (): void => {
@@ -164,9 +167,7 @@ export class HomePageState {
     this.applyBar(barOnPageFinished(url, this));
   };
 
-  onLoadError = (code: number): void => {
-    if (code === NO_CONNECTION) showNetworkAlert();
-  };
+  onConnectionFailure = (): void => showNetworkAlert();
 
   /** A message on one of the page's channels; dropped unless the web app itself sent it. */
   onMessage = ({ data, pageUrl }: PostedMessage): void => {
@@ -183,16 +184,7 @@ export class HomePageState {
   };
 
   private async openInWechat(url: string): Promise<void> {
-    const app = AppPort.current;
-    try {
-      if (await app.canOpenUrl(url)) {
-        await app.openUrl(url);
-        return;
-      }
-    } catch (error) {
-      console.log(String(error));
-    }
-    BaseWidgetState.toast('发起微信支付异常');
+    if (!(await openInOtherApp(url))) BaseWidgetState.toast('发起微信支付异常');
   }
 
   /** The system back key: back inside the page, else close the app on a second press. */
@@ -240,7 +232,7 @@ export class HomePageState {
   }
 }
 
-/** No connection: "重试" opens a fresh home screen in place of every screen. */
+/** The page could not be loaded: "重试" opens a fresh home screen in place of every screen. */
 function showNetworkAlert(): void {
   Alert.alert(
     '请确认网络连接正常',

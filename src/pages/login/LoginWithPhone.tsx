@@ -9,6 +9,7 @@ import { useScreenScope } from '../../util/loads';
 import { NaviUtil } from '../../util/NaviUtil';
 import { StringUtil } from '../../util/StringUtil';
 import { Toast } from '../../util/Toast';
+import { KeyboardAwareBody } from '../../widgetlib/KeyboardAware';
 import { LoginFormCode } from '../../widgetlib/LoginFormCode';
 import {
   CodeButtonBox,
@@ -48,6 +49,9 @@ function agreeToNotice(): void {
 function showNotice(): void {
   void DialogUtil.showdialog(<PrivacyNotice onLink={openAgreement} onAgree={agreeToNotice} />, 450);
 }
+
+/** From the phone field down to "登录": the code row and the button, each 35 high after a gap of 20. */
+const ROOM_BELOW_PHONE = 20 + 35 + 20 + 35;
 
 /** The first check of "登录" that fails, or null. */
 function loginInputProblem(codeRequested: boolean, phone: string, code: string): string | null {
@@ -93,50 +97,53 @@ export function LoginWithPhone({ noticeFlag }: LoginWithPhoneProps) {
 
   return (
     <SafeAreaView style={styles.page} testID="login-screen">
-      <View style={{ flex: 6 }} />
-      <Logo />
-      <View style={{ flex: 2 }} />
-      <Slogan />
-      <View style={{ flex: 5 }} />
-      <Text style={styles.label}>老用户手机号码登录</Text>
-      <View style={styles.labelGap} />
-      <InputRow
-        value={phone}
-        onChangeText={setPhone}
-        placeholder="请输入手机号"
-        testID="login-phone"
-      />
-      <View style={styles.gap} />
-      <InputRow
-        value={code}
-        onChangeText={setCode}
-        placeholder="请输入验证码"
-        testID="login-code"
-        trailing={
-          <CodeButtonBox>
-            <LoginFormCode countdown={60} onTapCallback={requestCode} phoneNumber={phone} />
-          </CodeButtonBox>
-        }
-      />
-      <View style={styles.gap} />
-      <WideButton title="登录" color={SIGN_IN_RED} onPress={onLogin} testID="login-submit" />
-      <View style={styles.gap} />
-      <WideButton
-        title="微信登录/注册账号"
-        color={WECHAT_GREEN}
-        onPress={goWechatAuth}
-        testID="login-wechat"
-      />
-      <View style={styles.agreement}>
-        <LinkedHtml html={AGREEMENT_HTML} linkColor="blue" onLink={openAgreement} />
-      </View>
-      <View style={{ flex: 10 }} />
+      <KeyboardAwareBody roomBelowField={ROOM_BELOW_PHONE} contentContainerStyle={styles.column}>
+        <View style={{ flex: 6 }} />
+        <Logo />
+        <View style={{ flex: 2 }} />
+        <Slogan />
+        <View style={{ flex: 5 }} />
+        <Text style={styles.label}>老用户手机号码登录</Text>
+        <View style={styles.labelGap} />
+        <InputRow
+          value={phone}
+          onChangeText={setPhone}
+          placeholder="请输入手机号"
+          testID="login-phone"
+        />
+        <View style={styles.gap} />
+        <InputRow
+          value={code}
+          onChangeText={setCode}
+          placeholder="请输入验证码"
+          testID="login-code"
+          trailing={
+            <CodeButtonBox>
+              <LoginFormCode countdown={60} onTapCallback={requestCode} phoneNumber={phone} />
+            </CodeButtonBox>
+          }
+        />
+        <View style={styles.gap} />
+        <WideButton title="登录" color={SIGN_IN_RED} onPress={onLogin} testID="login-submit" />
+        <View style={styles.gap} />
+        <WideButton
+          title="微信登录/注册账号"
+          color={WECHAT_GREEN}
+          onPress={goWechatAuth}
+          testID="login-wechat"
+        />
+        <View style={styles.agreement}>
+          <LinkedHtml html={AGREEMENT_HTML} linkColor="blue" onLink={openAgreement} />
+        </View>
+        <View style={{ flex: 10 }} />
+      </KeyboardAwareBody>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  column: { alignItems: 'center' },
   label: { fontSize: 12, color: '#9E9E9E' },
   labelGap: { height: 10 },
   gap: { height: 20 },

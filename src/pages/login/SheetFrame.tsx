@@ -3,10 +3,12 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NaviUtil } from '../../util/NaviUtil';
 import { scaledStyles, useScale } from '../../util/ScreenUtil';
+import { AboveKeyboard } from '../../widgetlib/KeyboardAware';
 
 /**
  * A modal bottom sheet of the registration screen: a white box of `height` design units at the
- * bottom over a dimmed barrier; a tap on the barrier closes it, as the close icon does.
+ * bottom over a dimmed barrier; a tap on the barrier closes it, as the close icon does. The sheet
+ * rides on the keyboard while one of its fields is typed in.
  */
 export function SheetFrame({
   height,
@@ -20,7 +22,7 @@ export function SheetFrame({
   const { sh } = useScale();
   const scaled = useStyles();
   return (
-    <View style={styles.barrier}>
+    <AboveKeyboard style={styles.barrier}>
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={() => NaviUtil.pop()}
@@ -46,7 +48,7 @@ export function SheetFrame({
         </View>
         {children}
       </View>
-    </View>
+    </AboveKeyboard>
   );
 }
 

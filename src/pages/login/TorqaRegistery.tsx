@@ -9,6 +9,7 @@ import { LoadLine, useScreenScope } from '../../util/loads';
 import { NaviUtil } from '../../util/NaviUtil';
 import { StringUtil } from '../../util/StringUtil';
 import { Toast } from '../../util/Toast';
+import { KeyboardAwareBody } from '../../widgetlib/KeyboardAware';
 import { LoginFormCode } from '../../widgetlib/LoginFormCode';
 import type { BindData } from './BindMember';
 import { CodeButtonBox, InputRow, Logo, SIGN_IN_RED, Slogan, WideButton } from './formParts';
@@ -29,6 +30,12 @@ const AGREEMENT_HTML =
 function openAgreement(href: string): Promise<unknown> {
   return NaviUtil.pushForResult('Agreement1', { type: href === 'xieyi' ? 'xiyi' : 'p' });
 }
+
+/**
+ * From the phone field down to "注册/绑定" (as drawn, with a little to spare): the code row, the
+ * agreement and the button, and for a new member the name and referrer rows too.
+ */
+const ROOM_BELOW_PHONE = { existingMember: 180, newMember: 310 };
 
 /** The first check of "注册/绑定" that fails, or null. */
 function registerInputProblem(codeRequested: boolean, phone: string, code: string): string | null {
@@ -108,50 +115,57 @@ export function TorqaRegistery() {
 
   return (
     <SafeAreaView style={styles.page}>
-      <View style={{ flex: 6 }} />
-      <Logo />
-      <View style={{ flex: 2 }} />
-      <Slogan />
-      <View style={styles.gap} />
-      <InputRow
-        value={phone}
-        onChangeText={setPhone}
-        placeholder="请输入手机号"
-        clearSize={30}
-        testID="register-phone"
-      />
-      <View style={styles.gap} />
-      <InputRow
-        value={code}
-        onChangeText={setCode}
-        placeholder="请入验证码"
-        testID="register-code"
-        trailing={
-          <CodeButtonBox>
-            <LoginFormCode countdown={60} onTapCallback={requestCode} phoneNumber={phone} />
-          </CodeButtonBox>
+      <KeyboardAwareBody
+        roomBelowField={
+          existingMember ? ROOM_BELOW_PHONE.existingMember : ROOM_BELOW_PHONE.newMember
         }
-      />
-      {!existingMember && (
-        <>
-          <View style={styles.gap} />
-          <InputRow
-            value={name}
-            onChangeText={setName}
-            placeholder="请输入姓名"
-            keyboardType="default"
-            clearSize={30}
-            testID="register-name"
-          />
-          <View style={styles.gap} />
-          <ReferrerRow referrer={referrer} onUpdate={showReferrerSheet} />
-        </>
-      )}
-      <View style={styles.agreement}>
-        <LinkedHtml html={AGREEMENT_HTML} linkColor="blue" onLink={openAgreement} />
-      </View>
-      <WideButton title="注册/绑定" color={SIGN_IN_RED} onPress={onRegister} testID="register" />
-      <View style={{ flex: 10 }} />
+        contentContainerStyle={styles.column}
+      >
+        <View style={{ flex: 6 }} />
+        <Logo />
+        <View style={{ flex: 2 }} />
+        <Slogan />
+        <View style={styles.gap} />
+        <InputRow
+          value={phone}
+          onChangeText={setPhone}
+          placeholder="请输入手机号"
+          clearSize={30}
+          testID="register-phone"
+        />
+        <View style={styles.gap} />
+        <InputRow
+          value={code}
+          onChangeText={setCode}
+          placeholder="请入验证码"
+          testID="register-code"
+          trailing={
+            <CodeButtonBox>
+              <LoginFormCode countdown={60} onTapCallback={requestCode} phoneNumber={phone} />
+            </CodeButtonBox>
+          }
+        />
+        {!existingMember && (
+          <>
+            <View style={styles.gap} />
+            <InputRow
+              value={name}
+              onChangeText={setName}
+              placeholder="请输入姓名"
+              keyboardType="default"
+              clearSize={30}
+              testID="register-name"
+            />
+            <View style={styles.gap} />
+            <ReferrerRow referrer={referrer} onUpdate={showReferrerSheet} />
+          </>
+        )}
+        <View style={styles.agreement}>
+          <LinkedHtml html={AGREEMENT_HTML} linkColor="blue" onLink={openAgreement} />
+        </View>
+        <WideButton title="注册/绑定" color={SIGN_IN_RED} onPress={onRegister} testID="register" />
+        <View style={{ flex: 10 }} />
+      </KeyboardAwareBody>
     </SafeAreaView>
   );
 }
@@ -180,7 +194,8 @@ function ReferrerRow({ referrer, onUpdate }: { referrer: Referrer; onUpdate: () 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  column: { alignItems: 'center' },
   gap: { height: 20 },
   referrerRow: {
     alignSelf: 'stretch',

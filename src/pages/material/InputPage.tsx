@@ -6,6 +6,7 @@ import { useOwnRoute } from '../../navigation/OwnRoute';
 import { style } from '../../style';
 import { scaledStyles } from '../../util/ScreenUtil';
 import { Toast } from '../../util/Toast';
+import { AboveKeyboard } from '../../widgetlib/KeyboardAware';
 
 /**
  * The text of a new text item. "保存" closes the page with the text exactly as typed (blanks
@@ -26,27 +27,29 @@ export function InputPage() {
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-      <View style={styles.box}>
-        <TextInput
-          style={styles.field}
-          value={text}
-          onChangeText={setText}
-          placeholder="请输入"
-          placeholderTextColor={style.hintColor}
-          multiline
-          textAlignVertical="top"
-          testID="input-text"
-        />
-      </View>
-      <View style={styles.buttons}>
-        <FlatButton label="保存" color={SAVE_BLUE} onPress={onSave} testID="input-save" />
-        <FlatButton
-          label="取消"
-          color={CANCEL_GREY}
-          onPress={() => route.close()}
-          testID="input-cancel"
-        />
-      </View>
+      <AboveKeyboard>
+        <View style={styles.box}>
+          <TextInput
+            style={styles.field}
+            value={text}
+            onChangeText={setText}
+            placeholder="请输入"
+            placeholderTextColor={style.hintColor}
+            multiline
+            textAlignVertical="top"
+            testID="input-text"
+          />
+        </View>
+        <View style={styles.buttons}>
+          <FlatButton label="保存" color={SAVE_BLUE} onPress={onSave} testID="input-save" />
+          <FlatButton
+            label="取消"
+            color={CANCEL_GREY}
+            onPress={() => route.close()}
+            testID="input-cancel"
+          />
+        </View>
+      </AboveKeyboard>
     </SafeAreaView>
   );
 }
@@ -70,8 +73,14 @@ function FlatButton(props: { label: string; color: string; onPress: () => void; 
 
 const useStyles = scaledStyles(({ sh }) => ({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  // The box keeps its height; a long text scrolls inside the field.
-  box: { height: sh(414), borderWidth: StyleSheet.hairlineWidth, borderColor: '#9E9E9E' },
+  // The box keeps its height, and gives way to the keyboard so that the buttons below it stay
+  // in sight; a long text scrolls inside the field.
+  box: {
+    height: sh(414),
+    flexShrink: 1,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#9E9E9E',
+  },
   field: { flex: 1, padding: 8, fontSize: 16, color: '#101010' },
   buttons: { flexDirection: 'row' },
   button: { flex: 1, height: 36, alignItems: 'center', justifyContent: 'center' },

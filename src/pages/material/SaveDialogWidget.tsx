@@ -17,6 +17,7 @@ import { NaviUtil } from '../../util/NaviUtil';
 import type { RequestOverlay } from '../../util/request';
 import { scaledStyles } from '../../util/ScreenUtil';
 import { Toast } from '../../util/Toast';
+import { AboveKeyboard } from '../../widgetlib/KeyboardAware';
 import { MenuWidget } from '../../widgetlib/MenuWidget';
 import { fromLibItems, planDetailItems, type MaterialItem } from './editor/itemFamily';
 import {
@@ -174,7 +175,8 @@ export function SaveDialogWidget(props: SaveDialogWidgetProps) {
     </Text>
   );
   return (
-    <View style={styles.barrier}>
+    <AboveKeyboard style={styles.barrier}>
+      <View style={styles.topSpace} />
       <View style={styles.card} testID="save-dialog">
         {label(variant.nameLabel)}
         <TextInput
@@ -232,17 +234,18 @@ export function SaveDialogWidget(props: SaveDialogWidgetProps) {
           </Pressable>
         </View>
       </View>
-    </View>
+    </AboveKeyboard>
   );
 }
 
 const useStyles = scaledStyles(({ sw, sh, sp }) => ({
   // The page takes the whole screen, so a tap beside the card closes nothing.
   barrier: { flex: 1, alignItems: 'center', backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  // Above the card; it gives way to the keyboard, which the card's buttons then stay above.
+  topSpace: { height: sh(100), flexShrink: 1 },
   card: {
     width: sw(323),
     height: sh(420),
-    marginTop: sh(100),
     backgroundColor: '#FFFFFF',
     borderRadius: 4,
     alignItems: 'center',

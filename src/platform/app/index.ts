@@ -1,5 +1,7 @@
+import { isAndroid } from '../os';
 import { definePort } from '../port';
 import { appImpl } from './appImpl';
+import { viewAddressOfIntent } from './intentAddress';
 
 /** The app as a whole: closing it, handing addresses to other apps, its lifecycle, the back key. */
 export interface AppPlatform {
@@ -18,3 +20,23 @@ export interface AppPlatform {
 }
 
 export const AppPort = definePort<AppPlatform>(() => appImpl);
+
+/**
+ * Hands `url` to the app that opens it, when one can: true when it was handed over. An Android
+ * `intent:` link goes as the address it stands for. A failure is logged, never thrown.
+ */
+export async function openInOtherApp(url: string): Promise<boolean> {
+  const app = AppPort.current;
+  const address = isAndroid() && /^intent:/i.test(url) ? viewAddressOfIntent(url) : url;
+  try {
+    if (address === null || !(await app.canOpenUrl(address))) {
+      console.log(`没有应用能打开：${url}`);
+      return false;
+    }
+    await app.openUrl(address);
+    return true;
+  } catch (error) {
+    console.log(`打开链接出错：${url}：${String(error)}`);
+    return false;
+  }
+}

@@ -38,8 +38,12 @@ export interface WebViewHostProps {
   onNavigationRequest(request: NavigationRequest): boolean;
   onPageStarted(url: string): void;
   onPageFinished(url: string): void;
-  /** A page failed to load; `code` is the platform's error code (-1009: no connection on iOS). */
-  onLoadError(code: number): void;
+  /**
+   * The main page could not be loaded for want of a connection (no network, a host that does not
+   * resolve, a time-out, a refused or dropped connection), on either phone. Other load errors,
+   * and failures inside frames of the page, are not reported.
+   */
+  onConnectionFailure(): void;
   onMessage(message: PostedMessage): void;
   testID?: string;
 }

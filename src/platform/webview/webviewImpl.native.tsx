@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import WebView, { type WebViewMessageEvent } from 'react-native-webview';
 import type { WebViewNativeEvent } from 'react-native-webview/lib/WebViewTypes';
 
+import { currentOs } from '../os';
+import { isConnectionFailure } from './connectionFailure';
 import type { WebViewController, WebViewHostProps, WebViewPlatform } from './index';
 import { jsStringLiteral } from './pageCall';
 
@@ -83,7 +85,12 @@ function WebViewHost(props: WebViewHostProps) {
         track(nativeEvent);
         latest.current.onPageFinished(nativeEvent.url);
       }}
-      onError={({ nativeEvent }) => latest.current.onLoadError(nativeEvent.code)}
+      onError={({ nativeEvent }) => {
+        console.log(
+          `页面加载失败：${nativeEvent.code} ${nativeEvent.description} ${nativeEvent.url}`,
+        );
+        if (isConnectionFailure(nativeEvent, currentOs())) latest.current.onConnectionFailure();
+      }}
       onMessage={({ nativeEvent }: WebViewMessageEvent) => {
         track(nativeEvent);
         latest.current.onMessage({ data: nativeEvent.data, pageUrl: nativeEvent.url });

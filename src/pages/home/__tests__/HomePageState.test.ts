@@ -5,6 +5,7 @@ import { Config } from '../../../config/Config';
 import { AppPort } from '../../../platform/app';
 import { createAppFake, type AppFake } from '../../../platform/app/appFake';
 import { ClockPort } from '../../../platform/clock';
+import { OsPort } from '../../../platform/os';
 import { createClockFake } from '../../../platform/clock/clockFake';
 import { createWebViewFake } from '../../../platform/webview/webviewFake';
 import { signIn } from '../../../testing/signIn';
@@ -40,7 +41,11 @@ beforeEach(() => {
   state.onCreated(web);
 });
 
-afterEach(() => jest.restoreAllMocks());
+const undo: (() => void)[] = [];
+afterEach(() => {
+  undo.splice(0).forEach((restore) => restore());
+  jest.restoreAllMocks();
+});
 
 describe('the back key', () => {
   test('does nothing before the web view exists', () => {
@@ -146,10 +151,79 @@ describe('"weixin" links', () => {
   });
 
   test('that no app opens show "发起微信支付异常"', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
     expect(state.onNavigationRequest({ url: 'weixin://wap/pay?x=1' })).toBe(false);
     await new Promise(setImmediate);
     expect(app.openedUrls).toEqual([]);
     expect(toasts).toHaveBeenCalledWith('发起微信支付异常');
+  });
+});
+
+// The web view cannot load these: it would show its blank error page in place of the shop.
+describe('links of another scheme', () => {
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+
+  test.each([
+    ['tel:10086', 'android'],
+    ['mailto:kefu@example.com?subject=订单', 'ios'],
+    ['sms:10086?body=hi', 'android'],
+    ['alipays://platformapi/startapp?appId=20000067', 'ios'],
+    ['taobao://item.taobao.com/item.htm?id=1', 'android'],
+  ] as const)('%s stays on the page and goes to the app that opens it (%s)', async (link, os) => {
+    undo.push(OsPort.replace({ name: os }));
+    app.openable.add(link);
+    expect(state.onNavigationRequest({ url: link })).toBe(false);
+    await new Promise(setImmediate);
+    expect(app.openedUrls).toEqual([link]);
+  });
+
+  test('an Android intent link goes as the address it stands for', async () => {
+    undo.push(OsPort.replace({ name: 'android' }));
+    app.openable.add('alipays://platformapi/startapp?saId=10000007');
+    const link =
+      'intent://platformapi/startapp?saId=10000007#Intent;scheme=alipays;package=com.eg.android.AlipayGphone;end';
+    expect(state.onNavigationRequest({ url: link })).toBe(false);
+    await new Promise(setImmediate);
+    expect(app.openedUrls).toEqual(['alipays://platformapi/startapp?saId=10000007']);
+  });
+
+  test.each([
+    ['a link that no app opens', 'tel:10086', 'android'],
+    ['an intent link on iOS', 'intent://pay#Intent;scheme=alipays;end', 'ios'],
+    [
+      'an intent link without a scheme',
+      'intent://pay#Intent;package=com.eg.android;end',
+      'android',
+    ],
+    ["a file of the phone's own", 'file:///data/data/com.lumabo.app/files/a.jpg', 'android'],
+  ] as const)('%s stays on the page and opens nothing', async (_case, link, os) => {
+    undo.push(OsPort.replace({ name: os }));
+    app.openable.add('alipays://pay');
+    expect(state.onNavigationRequest({ url: link })).toBe(false);
+    await new Promise(setImmediate);
+    expect(app.openedUrls).toEqual([]);
+    expect(toasts).not.toHaveBeenCalled();
+  });
+
+  test("iOS's refusal to ask about a scheme the app did not declare opens nothing", async () => {
+    app.canOpenUrl = () => Promise.reject(new Error('Add qq to LSApplicationQueriesSchemes'));
+    expect(state.onNavigationRequest({ url: 'mqq://im/chat' })).toBe(false);
+    await new Promise(setImmediate);
+    expect(app.openedUrls).toEqual([]);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('mqq://im/chat'));
+  });
+
+  test.each([
+    'about:blank',
+    'data:text/html,<p>x</p>',
+    'blob:https://shop.example/1',
+    'HTTPS://other.example/',
+  ])('%s is loaded by the web view', (link) => {
+    expect(state.onNavigationRequest({ url: link })).toBe(true);
+    expect(app.openedUrls).toEqual([]);
   });
 });
 
@@ -204,11 +278,11 @@ describe('the bottom bar', () => {
   });
 });
 
-describe('a failed page load', () => {
-  test('without a connection offers "重试", which opens a fresh home screen', () => {
+describe('a main page that cannot be loaded for want of a connection', () => {
+  test('offers "重试", which opens a fresh home screen', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     const reset = jest.spyOn(NaviUtil, 'pushAndRemove').mockImplementation(() => {});
-    state.onLoadError(-1009);
+    state.onConnectionFailure();
     expect(alert).toHaveBeenCalledTimes(1);
     const [title, , buttons, options] = alert.mock.calls[0];
     expect([title, buttons?.map((button) => button.text), options]).toEqual([
@@ -218,12 +292,5 @@ describe('a failed page load', () => {
     ]);
     buttons?.[0].onPress?.();
     expect(reset).toHaveBeenCalledWith('HomePage');
-  });
-
-  test('with another error shows nothing', () => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-    state.onLoadError(-1001);
-    state.onLoadError(-2);
-    expect(alert).not.toHaveBeenCalled();
   });
 });

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import * as WebViewModule from 'react-native-webview';
 
 import type { WebViewController } from '../index';
+import { OsPort, type OsName } from '../../os';
 import { webViewImpl } from '../webviewImpl.native';
 
 interface MockWebView {
@@ -11,14 +12,26 @@ interface MockWebView {
     source: { uri: string };
     renderError: (domain: string, code: number, description: string) => React.ReactElement;
     onLoad: (event: { nativeEvent: { url: string; canGoBack: boolean } }) => void;
+    onError: (event: { nativeEvent: NativeLoadError }) => void;
   };
   injectJavaScript: jest.Mock;
+}
+
+/** The error event of a failed main-page load, as each phone's web view reports it. */
+interface NativeLoadError {
+  url: string;
+  code: number;
+  description: string;
+  domain?: string;
 }
 
 const mounted = (WebViewModule as unknown as { mockWebViews: MockWebView[] }).mockWebViews;
 const START = 'https://shop.example.com/m/';
 
-function mountHost(): { controller: WebViewController; view: MockWebView } {
+function mountHost(onConnectionFailure = () => {}): {
+  controller: WebViewController;
+  view: MockWebView;
+} {
   let controller: WebViewController | null = null;
   const { WebViewHost } = webViewImpl;
   render(
@@ -30,7 +43,7 @@ function mountHost(): { controller: WebViewController; view: MockWebView } {
       onNavigationRequest={() => true}
       onPageStarted={() => {}}
       onPageFinished={() => {}}
-      onLoadError={() => {}}
+      onConnectionFailure={onConnectionFailure}
       onMessage={() => {}}
     />,
   );
@@ -79,5 +92,50 @@ test('the blank error page covers the web view instead of sharing its column', (
   expect(StyleSheet.flatten(errorPage.props.style)).toEqual({
     ...StyleSheet.absoluteFill,
     backgroundColor: '#FFFFFF',
+  });
+});
+
+// The codes each phone's web view reports for a main page that did not load (Android: the
+// WebViewClient.ERROR_* codes, or an SslError code for a refused certificate; iOS: the
+// NSError's domain and code). Frames inside the page never reach this event on either phone.
+describe('a main page that fails to load', () => {
+  const undo: (() => void)[] = [];
+  afterEach(() => {
+    undo.splice(0).forEach((restore) => restore());
+    jest.restoreAllMocks();
+  });
+
+  test.each<[string, OsName, Omit<NativeLoadError, 'url' | 'description'>, boolean]>([
+    ['no network or an unknown host', 'android', { code: -2 }, true],
+    ['a refused connection', 'android', { code: -6 }, true],
+    ['a broken connection', 'android', { code: -7 }, true],
+    ['a time-out', 'android', { code: -8 }, true],
+    ['a dropped connection without its own code', 'android', { code: -1 }, true],
+    ['a failed secure handshake', 'android', { code: -11 }, true],
+    ['an address of another scheme', 'android', { code: -10 }, false],
+    ['a bad address', 'android', { code: -12 }, false],
+    ['an untrusted certificate', 'android', { code: 3 }, false],
+    ['no network', 'ios', { domain: 'NSURLErrorDomain', code: -1009 }, true],
+    ['an unknown host', 'ios', { domain: 'NSURLErrorDomain', code: -1003 }, true],
+    ['a refused connection', 'ios', { domain: 'NSURLErrorDomain', code: -1004 }, true],
+    ['a time-out', 'ios', { domain: 'NSURLErrorDomain', code: -1001 }, true],
+    ['a lost connection', 'ios', { domain: 'NSURLErrorDomain', code: -1005 }, true],
+    [
+      'mobile data switched off for the app',
+      'ios',
+      { domain: 'NSURLErrorDomain', code: -1020 },
+      true,
+    ],
+    ['an untrusted certificate', 'ios', { domain: 'NSURLErrorDomain', code: -1202 }, false],
+    ['an unsupported address', 'ios', { domain: 'NSURLErrorDomain', code: -1002 }, false],
+    ["Android's host-lookup code", 'ios', { domain: 'NSURLErrorDomain', code: -2 }, false],
+    ['a code of another domain', 'ios', { domain: 'WebKitErrorDomain', code: -1009 }, false],
+  ])('%s (%s) is a connection failure: %p', (_case, os, error, reported) => {
+    undo.push(OsPort.replace({ name: os }));
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const onConnectionFailure = jest.fn();
+    const { view } = mountHost(onConnectionFailure);
+    act(() => view.props.onError({ nativeEvent: { url: START, description: 'failed', ...error } }));
+    expect(onConnectionFailure).toHaveBeenCalledTimes(reported ? 1 : 0);
   });
 });
