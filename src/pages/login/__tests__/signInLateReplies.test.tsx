@@ -23,6 +23,8 @@ beforeEach(() => {
 });
 
 const DELAY = 400;
+/** A reply that comes after a whole sign-in by SMS. */
+const LATE = 2000;
 
 // The fake server keeps its members from test to test: each test takes numbers and WeChat users
 // of its own.
@@ -63,9 +65,9 @@ async function smsSignIn(mobile: string) {
   press('login-submit');
 }
 
-/** The WeChat sign-in with authorisation code `code`; its appLogin request waits `DELAY`. */
-async function startWechatSignIn(code: string) {
-  app.delay('member/login/appLogin', DELAY);
+/** The WeChat sign-in with authorisation code `code`; its appLogin request waits `delay`. */
+async function startWechatSignIn(code: string, delay = DELAY) {
+  app.delay('member/login/appLogin', delay);
   press('login-wechat');
   fakes.wechat.respond(fakes.wechat.authResponse({ code }));
   await app.requested('member/login/appLogin');
@@ -111,12 +113,13 @@ describe('sign-in', () => {
         app.server.control.seedWechatCode(wechatCode, unionid);
       }
       await openSignIn();
-      await startWechatSignIn(wechatCode);
+      // Long enough for the SMS sign-in to land first on a busy machine.
+      await startWechatSignIn(wechatCode, LATE);
       app.pressBack();
       await smsSignIn(smsMember.mobile);
       await waitFor(() => expect(app.stack()).toEqual(['HomePage']));
       const smsMemberId = Constants.memberInfoEntity?.data?.memberId;
-      await app.settle(DELAY);
+      await app.settle(LATE);
 
       expect(app.sent('member/login/appLogin')).toHaveLength(1);
       expect(app.stack()).toEqual(['HomePage']);
