@@ -63,23 +63,37 @@ jest.mock('@uiw/react-native-alipay', () => ({
     setAlipayScheme: jest.fn(),
   },
 }));
-// native-wechat reads its native module at import; every request is taken, WeChat is not installed.
-jest.mock('native-wechat', () => ({
-  NativeWechatConstants: {
-    WXSceneSession: 0,
-    WXSceneTimeline: 1,
-    WXSceneFavorite: 2,
-    WXMiniProgramTypeRelease: 0,
-    WXMiniProgramTypeTest: 1,
-    WXMiniProgramTypePreview: 2,
-  },
-  registerApp: jest.fn(() => () => {}),
-  isWechatInstalled: jest.fn(async () => false),
-  shareText: jest.fn(async () => undefined),
-  shareImage: jest.fn(async () => undefined),
-  shareWebpage: jest.fn(async () => undefined),
-  shareMiniProgram: jest.fn(async () => undefined),
-}));
+// native-wechat's native module, which the WeChat port speaks to: each request is taken while
+// `takesRequests` is true (a test may turn it off), and WeChat is not installed.
+{
+  const wechat = {
+    takesRequests: true,
+    getConstants: () => ({
+      WXSceneSession: 0,
+      WXSceneTimeline: 1,
+      WXSceneFavorite: 2,
+      WXMiniProgramTypeRelease: 0,
+      WXMiniProgramTypeTest: 1,
+      WXMiniProgramTypePreview: 2,
+    }),
+    addListener: jest.fn(),
+    removeListeners: jest.fn(),
+    registerApp: jest.fn(),
+  };
+  const answer = (...args) => args.at(-1)(wechat.takesRequests ? null : true, false);
+  for (const request of [
+    'isWechatInstalled',
+    'shareText',
+    'shareImage',
+    'shareWebpage',
+    'shareMiniProgram',
+    'requestPayment',
+    'sendAuthRequest',
+  ]) {
+    wechat[request] = jest.fn(answer);
+  }
+  require('react-native').NativeModules.Wechat = wechat;
+}
 // expo-media-library needs its native module at import; saves answer with a gallery address.
 jest.mock('expo-media-library', () => ({
   Asset: { create: jest.fn(async (uri) => ({ getUri: async () => `gallery:${uri}` })) },

@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import {
   eventually,
+  fieldValue,
   giveAssistant,
   openAssistant,
   overlayGone,
@@ -10,13 +11,6 @@ import {
   withApp,
 } from './harness';
 import { swipeLeft } from './layout';
-
-/** "YYYY-MM-DDTHH:mm:ss" of a local time, as a datetime-local field takes it. */
-function fieldValue(date: Date): string {
-  const pad = (value: number) => String(value).padStart(2, '0');
-  const day = `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-  return `${day}T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
-}
 
 /** The "date" of a local time, as the plan's days carry it. */
 const dayText = (date: Date) => fieldValue(date).slice(0, 10);

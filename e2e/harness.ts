@@ -251,6 +251,13 @@ export async function settled(page: Page): Promise<void> {
   await transition(page);
 }
 
+/** "YYYY-MM-DDTHH:mm:ss" of a local time, as the browser's date-and-time field takes it. */
+export function fieldValue(date: Date): string {
+  const pad = (value: number) => String(value).padStart(2, '0');
+  const day = `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  return `${day}T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
+}
+
 /** Polls `check` for up to five seconds. */
 export async function eventually(check: () => Promise<boolean>, what: string): Promise<void> {
   for (let attempt = 0; attempt < 50; attempt++) {

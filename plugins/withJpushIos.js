@@ -6,14 +6,11 @@
  * notification centre delegate and its observer of custom messages, so those methods live on
  * the app delegate too.
  */
-const {
-  CodeGenerator,
-  withAppDelegate,
-  withDangerousMod,
-  withEntitlementsPlist,
-} = require('expo/config-plugins');
+const { withDangerousMod, withEntitlementsPlist } = require('expo/config-plugins');
 const fs = require('fs');
 const path = require('path');
+
+const { withAppDelegateBlocks } = require('./appDelegateBlocks');
 
 // The SDK headers that the Swift app delegate uses. JPUSHService.h may only forward-declare the
 // system types it names, so their frameworks come first; the push headers are spelt as the push
@@ -121,13 +118,21 @@ const withJpushIos = (config, { production }) => {
     mod.modResults['aps-environment'] = production ? 'production' : 'development';
     return mod;
   });
-  config = withAppDelegate(config, (mod) => {
-    if (mod.modResults.language !== 'swift') {
-      throw new Error('withJpushIos: the push hooks are written for a Swift AppDelegate');
-    }
-    mod.modResults.contents = withPushHooks(mod.modResults.contents);
-    return mod;
-  });
+  // The push members in the class, the push extensions after it.
+  config = withAppDelegateBlocks(config, 'withJpushIos', [
+    {
+      tag: 'jpush-members',
+      code: APP_DELEGATE_MEMBERS,
+      anchor: /^class AppDelegate: ExpoAppDelegate \{$/,
+      offset: 1,
+    },
+    {
+      tag: 'jpush-extensions',
+      code: PUSH_EXTENSIONS,
+      anchor: /^class ReactNativeDelegate: /,
+      offset: 0,
+    },
+  ]);
   return withDangerousMod(config, [
     'ios',
     (mod) => {
@@ -139,29 +144,6 @@ const withJpushIos = (config, { production }) => {
     },
   ]);
 };
-
-/** The app delegate with the push members in its class and the push extensions after it. */
-function withPushHooks(appDelegate) {
-  const members = merge(
-    appDelegate,
-    'jpush-members',
-    APP_DELEGATE_MEMBERS,
-    /^class AppDelegate: ExpoAppDelegate \{$/,
-    1,
-  );
-  return merge(members, 'jpush-extensions', PUSH_EXTENSIONS, /^class ReactNativeDelegate: /, 0);
-}
-
-/** One tagged block, set once: a later prebuild replaces it only when the code changed. */
-function merge(src, tag, newSrc, anchor, offset) {
-  try {
-    return CodeGenerator.mergeContents({ src, newSrc, tag, anchor, offset, comment: '//' })
-      .contents;
-  } catch (error) {
-    if (error.code !== 'ERR_NO_MATCH') throw error;
-    throw new Error(`withJpushIos: AppDelegate.swift has no line matching ${anchor}`);
-  }
-}
 
 function addBridgingImports(file) {
   if (!fs.existsSync(file)) throw new Error(`withJpushIos: no bridging header at ${file}`);

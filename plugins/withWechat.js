@@ -1,7 +1,8 @@
 /**
  * What a device build needs for the WeChat SDK (native-wechat): WeChat's return address and
- * the queries for the WeChat app on both phones, the universal link on iOS, and on Android the
- * two "wxapi" activities through which WeChat hands its answers back.
+ * the queries for the WeChat app on both phones, the universal link on iOS with the app
+ * delegate's hand-over of what WeChat answers through it, and on Android the two "wxapi"
+ * activities through which WeChat hands its answers back.
  */
 const {
   AndroidConfig,
@@ -13,12 +14,27 @@ const {
 const fs = require('fs');
 const path = require('path');
 
+const { withAppDelegateBlocks } = require('./appDelegateBlocks');
 const { addAll, addUrlScheme } = require('./plistLists');
 
 const WECHAT_PACKAGE = 'com.tencent.mm';
 const WECHAT_QUERY_SCHEMES = ['weixin', 'weixinULAPI', 'weixinURLParamsAPI'];
 const ENTRY_ACTIVITIES = ['WXEntryActivity', 'WXPayEntryActivity'];
 const ASSOCIATED_DOMAINS = 'com.apple.developer.associated-domains';
+
+// The notification under which native-wechat takes a user activity to the WeChat SDK: a name of
+// the patched library (patches/native-wechat+1.0.23.patch).
+const USER_ACTIVITY_NOTIFICATION = 'RTNWechatUserActivityNotification';
+// Above the template's first line of its universal-link method.
+const UNIVERSAL_LINK_HOOK = {
+  tag: 'wechat-universal-link',
+  code: `    // WeChat answers sign-ins and payments through the universal link too, as a user activity
+    // that only the app delegate sees: native-wechat hands it to the WeChat SDK.
+    NotificationCenter.default.post(
+      name: Notification.Name("${USER_ACTIVITY_NOTIFICATION}"), object: userActivity)`,
+  anchor: /^\s*let result = RCTLinkingManager\.application\(application, continue: userActivity/,
+  offset: 0,
+};
 
 /** @type {import('expo/config-plugins').ConfigPlugin<{ appId: string; universalLink: string }>} */
 const withWechat = (config, { appId, universalLink }) => {
@@ -36,6 +52,7 @@ const withWechat = (config, { appId, universalLink }) => {
     if (domain) addAll(mod.modResults, ASSOCIATED_DOMAINS, [domain]);
     return mod;
   });
+  config = withAppDelegateBlocks(config, 'withWechat', [UNIVERSAL_LINK_HOOK]);
   config = withAndroidManifest(config, (mod) => {
     addEntryActivities(mod.modResults, packageName);
     addWechatQuery(mod.modResults);

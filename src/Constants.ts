@@ -5,9 +5,6 @@ export class Constants {
   /** The signed-in member, set by sign-in, registration, binding and the restore at start. */
   static memberInfoEntity: MemberInfoEntity | null = null;
 
-  /** The WeChat group chosen on the today-plan screen, sent as "group_id". */
-  static currentGroupId = '';
-
   /** Download folder below the storage root for web-page material and the share poster. */
   static readonly savePath = '/TorqaDownload';
 

@@ -75,7 +75,8 @@ describe('the app delegate', () => {
   it('speaks to the push module under its own names', () => {
     const moduleHeader = readFileSync(path.join(PUSH_MODULE, 'RCTJPushModule.h'), 'utf8');
     const moduleSource = readFileSync(path.join(PUSH_MODULE, 'RCTJPushModule.m'), 'utf8');
-    const names = [...appDelegate.matchAll(/Notification\.Name\("(\w+)"\)/g)].map(
+    const extensions = appDelegate.split('@generated begin jpush-extensions')[1];
+    const names = [...extensions.matchAll(/Notification\.Name\("(\w+)"\)/g)].map(
       ([, name]) => name,
     );
     expect(names).toEqual([

@@ -1,7 +1,10 @@
 /** @jest-environment node */
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { AndroidConfig } from 'expo/config-plugins';
 
-import { scratchProject } from '../testing/scratchPrebuild';
+import { REPO, scratchProject } from '../testing/scratchPrebuild';
 
 const APP_ID = 'wx0123456789abcdef';
 const PACKAGE_FOLDER = 'android/app/src/main/java/com/lumabo/app/wxapi';
@@ -13,10 +16,10 @@ const settings = {
 };
 
 beforeAll(() => {
-  project.prebuild('android', settings);
   // A second run over the existing project must not add anything twice.
-  project.prebuild('android', settings);
-  project.prebuild('ios', settings);
+  for (const platform of ['android', 'android', 'ios', 'ios'] as const) {
+    project.prebuild(platform, settings);
+  }
 }, 180000);
 
 afterAll(() => project.remove());
@@ -78,5 +81,42 @@ describe('the iOS project', () => {
     expect(entitlements['com.apple.developer.associated-domains']).toEqual([
       'applinks:shop.lumabo.example',
     ]);
+  });
+});
+
+describe('the iOS app delegate', () => {
+  // native-wechat as installed, with its patch applied by npm ci.
+  const wechatModule = readFileSync(
+    path.join(REPO, 'node_modules/native-wechat/ios/RTNWechat/RTNWechat.mm'),
+    'utf8',
+  );
+  const universalLinkMethod = () =>
+    project.read('ios/Lumabo/AppDelegate.swift').split('continue userActivity: NSUserActivity,')[1];
+
+  it('hands what WeChat answers through the universal link to native-wechat, once', () => {
+    const method = universalLinkMethod();
+    const posts = [
+      ...method.matchAll(
+        /NotificationCenter\.default\.post\(\s*name: Notification\.Name\("(\w+)"\), object: userActivity\)/g,
+      ),
+    ];
+    expect(posts).toHaveLength(1);
+    // Before React Native's linking and the rest of the method, whose result it does not change.
+    expect(method.indexOf(posts[0][0])).toBeLessThan(method.indexOf('RCTLinkingManager'));
+    expect(method.indexOf('RCTLinkingManager')).toBeLessThan(method.indexOf('\n  }\n'));
+
+    const [, name] = posts[0];
+    expect(wechatModule).toContain(
+      `addObserver:self selector:@selector(handleUserActivity:) name:@"${name}" object:nil]`,
+    );
+  });
+
+  it('has the library pass the user activity to the WeChat SDK', () => {
+    const handler = wechatModule.split(
+      '- (void)handleUserActivity: (NSNotification *)notification',
+    )[1];
+    expect(handler.slice(0, handler.indexOf('\n}\n'))).toContain(
+      '[WXApi handleOpenUniversalLink:notification.object delegate:self]',
+    );
   });
 });

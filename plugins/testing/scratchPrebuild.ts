@@ -1,4 +1,4 @@
-import { execFileSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -31,16 +31,20 @@ export function scratchProject(prefix: string) {
     readPlist: (name: string) => plist.parse(readFileSync(file(name), 'utf8')),
     readManifest: (name = 'android/app/src/main/AndroidManifest.xml') =>
       AndroidConfig.Manifest.readAndroidManifestAsync(file(name)),
-    prebuild(platform: 'android' | 'ios', settings: Record<string, string> = {}) {
-      execFileSync(
+    /** Writes the native project of `platform`; what prebuild printed, warnings among it. */
+    prebuild(platform: 'android' | 'ios', settings: Record<string, string> = {}): string {
+      const run = spawnSync(
         path.join(REPO, 'node_modules/.bin/expo'),
         ['prebuild', '--no-install', '--platform', platform],
         {
           cwd: root,
-          stdio: 'pipe',
+          encoding: 'utf8',
           env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...settings },
         },
       );
+      const output = `${run.stdout}${run.stderr}`;
+      if (run.status !== 0) throw new Error(`expo prebuild failed:\n${output}`);
+      return output;
     },
     remove: () => rmSync(root, { recursive: true, force: true }),
   };

@@ -79,6 +79,17 @@ export function isRouteOpen(id: string): boolean {
   return findRoute(id) !== undefined;
 }
 
+/** True while route `id` is the top route: the one the member sees and the back key closes. */
+export function isRouteOnTop(id: string): boolean {
+  const state = rootState();
+  return state !== undefined && idOf(state.routes[state.index]) === id;
+}
+
+/** Calls `listener` after every change of the stack; the returned function stops it. */
+export function onStackChange(listener: () => void): () => void {
+  return navigationRef.addListener('state', listener);
+}
+
 /**
  * Removes route `id` wherever it stands, if it is still open, handing `result` to whoever waits
  * for it; true when it closed. The bottom route stays, as with `popTopRoute`: the app never

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 
+import { whenClosed } from '../navigation/rootStack';
 import { NaviUtil } from './NaviUtil';
 
 /** An open busy overlay. */
@@ -9,11 +10,25 @@ export interface OverlayHandle {
    * has closed it, a late close must not pop the screen beneath.
    */
   close(): void;
+  /**
+   * Settles when the member lifted the overlay (the back key) before `close`; never once
+   * `close` has removed it. Absent where nothing can lift it.
+   */
+  readonly lifted?: Promise<void>;
 }
 
 function openOverlay(name: 'LoadingDialog' | 'FollowLoadingDialog'): OverlayHandle {
   const route = NaviUtil.open(name);
-  return { close: () => void route?.close() };
+  let closing = false;
+  return {
+    close() {
+      closing = true;
+      route?.close();
+    },
+    lifted: new Promise((resolve) => {
+      if (route) void whenClosed(route.id).then(() => !closing && resolve());
+    }),
+  };
 }
 
 /** Resolves once the dialog has closed. */

@@ -13,8 +13,15 @@ export class HttpClient {
     return HttpUtils.post(url, fields);
   }
 
-  /** Uploads a local file (a path or file URI): an image when `isImage`, else a video. */
-  static requestUpload(file: string, isImage: boolean): Promise<JsonMap | null> {
-    return HttpUtils.upload(file, isImage);
+  /**
+   * Uploads a local file (a path or file URI): an image when `isImage`, else a video; `signal`
+   * gives it up.
+   */
+  static requestUpload(
+    file: string,
+    isImage: boolean,
+    signal?: AbortSignal,
+  ): Promise<JsonMap | null> {
+    return HttpUtils.upload(file, isImage, signal);
   }
 }

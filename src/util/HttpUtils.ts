@@ -1,7 +1,6 @@
 import { Config } from '../config/Config';
 import { HttpPort, HttpTransportError } from '../platform/http';
 import { HttpSession } from '../platform/http/HttpSession';
-import { multipartBody } from '../platform/http/multipart';
 import { downloadImgs, downloadMultiFile, downloadOneImg } from './downloads';
 import { JsonUtil } from './JsonUtil';
 import { isJsonMap, JsonDouble, type JsonMap, type JsonValue } from './JsonValue';
@@ -59,27 +58,27 @@ export class HttpUtils {
   }
 
   /**
-   * Uploads the local file `file` (a path or file URI) as an image or a video. Yields the decoded
-   * reply object, or null after a transport failure (logged); rejects when the file cannot be read
-   * (before anything is sent) or the reply is not a JSON object.
+   * Uploads the local file `file` (a path or file URI) as an image or a video; `signal` gives it
+   * up. Yields the decoded reply object, or null after a transport failure (logged); rejects
+   * when the file cannot be read (before anything is sent) or the reply is not a JSON object.
    */
-  static async upload(file: string, isImage: boolean): Promise<JsonMap | null> {
-    const fileName = `${Date.now()}${isImage ? '.jpeg' : '.mp4'}`;
-    const bytes = await HttpPort.current.readFile(file);
+  static async upload(
+    file: string,
+    isImage: boolean,
+    signal?: AbortSignal,
+  ): Promise<JsonMap | null> {
     const path = isImage ? UPLOAD_IMAGE_PATH : UPLOAD_VIDEO_PATH;
-    const form = multipartBody({
-      name: 'file',
-      fileName,
-      contentType: 'multipart/form-data',
-      bytes,
-    });
-    // Each upload has a client of its own, without time-outs.
+    // Each upload goes out on its own, without time-outs; the phones stream the file from disk.
     const text = await receive(
-      new HttpSession(null).send({
-        method: 'POST',
+      HttpPort.current.upload({
         url: Config.requestApi + path,
-        headers: { 'Content-Type': form.contentType },
-        body: form.body,
+        file,
+        part: {
+          name: 'file',
+          fileName: `${Date.now()}${isImage ? '.jpeg' : '.mp4'}`,
+          contentType: 'multipart/form-data',
+        },
+        signal,
       }),
     );
     return text === null ? null : decodeReply(path, text);

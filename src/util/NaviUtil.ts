@@ -42,9 +42,11 @@ export class NaviUtil {
   }
 
   /**
-   * Closes the top route (a screen, a dialog or a sheet), handing `result` to its opener. Only
-   * for taps on the route the member is looking at (back arrows, "取消"); a route that closes
-   * itself after an `await` uses its own route (`useOwnRoute().close()`) instead.
+   * Closes the top route (a screen, a dialog or a sheet), whatever it is, handing `result` to its
+   * opener. A control that closes the route it stands on (a back arrow, a close mark, a home
+   * icon, "取消") and a route that closes itself after an `await` use their own route instead
+   * (`useOwnRoute().close()`): the second tap of a double tap, or a late reply, would otherwise
+   * close the route beneath.
    */
   static pop(result?: unknown): void {
     popTopRoute(result);

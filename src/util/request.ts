@@ -34,13 +34,39 @@ export interface RequestOptions {
    * the load landed current (`LoadLine.landed`).
    */
   scope?: ReplyScope;
+  /**
+   * Lifting the overlay (the back key) gives the request up: its signal aborts it, and the
+   * result is null at once, whatever may still come back (nothing is read, no refusal shows).
+   * For uploads, whose long wait the member ends this way; other requests keep going after the
+   * lift and tell their outcome.
+   */
+  giveUpOnLift?: boolean;
+}
+
+const GIVEN_UP = Symbol('given up');
+
+/** The reply, or `GIVEN_UP` as soon as the overlay is lifted; the request is then aborted. */
+async function replyUnlessLifted(
+  reply: Promise<JsonMap | null>,
+  handle: OverlayHandle,
+  giveUp: AbortController,
+): Promise<JsonMap | null | typeof GIVEN_UP> {
+  if (!handle.lifted) return reply;
+  const lifted = handle.lifted.then((): typeof GIVEN_UP => GIVEN_UP);
+  const outcome = await Promise.race([reply, lifted]);
+  if (outcome === GIVEN_UP) {
+    giveUp.abort();
+    reply.catch(() => undefined);
+  }
+  return outcome;
 }
 
 /**
  * One server request under a busy overlay: shows the overlay, sends the request, decodes the
  * reply with `read` and closes the overlay (exactly once, whatever happened) before the caller
  * acts on the result. Yields the decoded reply, or null when the transport failed (the client
- * has logged it) or the reply could not be decoded (printed here).
+ * has logged it), the reply could not be decoded (printed here) or the request was given up.
+ * `request` gets the signal that gives it up (`giveUpOnLift`).
  *
  *   const reply = await guardedRequest(
  *     () => HttpClient.requestLogin(url, fields),
@@ -49,15 +75,18 @@ export interface RequestOptions {
  *   );
  */
 export async function guardedRequest<T>(
-  request: () => Promise<JsonMap | null>,
+  request: (signal: AbortSignal) => Promise<JsonMap | null>,
   read: (map: JsonMap) => T,
-  { overlay = 'loading', showFailureMsg, scope }: RequestOptions = {},
+  { overlay = 'loading', showFailureMsg, scope, giveUpOnLift = false }: RequestOptions = {},
 ): Promise<T | null> {
   if (scope && !scope.isCurrent()) return null;
   const handle = showOverlay(overlay);
+  const giveUp = new AbortController();
   let received: JsonMap | null = null;
   try {
-    const map = await request();
+    const reply = request(giveUp.signal);
+    const map = giveUpOnLift ? await replyUnlessLifted(reply, handle, giveUp) : await reply;
+    if (map === GIVEN_UP) return null;
     if (map === null) throw new Error('没有收到服务器的回复');
     received = map;
     return read(map);

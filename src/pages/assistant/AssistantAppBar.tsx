@@ -2,14 +2,17 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { NaviUtil } from '../../util/NaviUtil';
+import { useOwnRoute } from '../../navigation/OwnRoute';
 
 export const ASSISTANT_RED = '#F94F68';
 const TOOLBAR_HEIGHT = 56;
 /** The toolkit's own app-bar title size, for the bars that do not use the assistant's 16. */
 export const DEFAULT_TITLE_SIZE = 20;
 
-/** A button at the bar's leading edge that closes the screen; `label` names it for screen readers. */
+/**
+ * A button at the bar's leading edge that closes the screen it stands on, once; `label` names it
+ * for screen readers.
+ */
 export function CloseButton({
   icon,
   label,
@@ -19,9 +22,10 @@ export function CloseButton({
   label: string;
   testID: string;
 }) {
+  const own = useOwnRoute();
   return (
     <Pressable
-      onPress={() => NaviUtil.pop()}
+      onPress={() => own.close()}
       style={styles.leading}
       accessibilityRole="button"
       accessibilityLabel={label}

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Constants } from '../../Constants';
 import { useOwnRoute } from '../../navigation/OwnRoute';
 import { ClockPort } from '../../platform/clock';
 import { DateTimePickerPort } from '../../platform/datetimepicker';
@@ -26,8 +25,15 @@ const NO_PACKAGE = { id: '', name: '' };
  */
 const ROOM_BELOW_NAME = 2 * (20 + 20 + 10 + 44) + (10 + 20) + (30 + 40);
 
-/** Adds a scheduled send of a task package to the group selected on today's plan. */
-export function ChooseMission() {
+export interface ChooseMissionProps {
+  /** The group the send goes to: the one shown by the assistant home that opened this screen. */
+  groupId: string;
+  /** Tells that home a send was added, so its plan shows it. */
+  onSent(): void;
+}
+
+/** Adds a scheduled send of a task package to the group of the assistant home it was opened from. */
+export function ChooseMission({ groupId, onSent }: ChooseMissionProps) {
   const own = useOwnRoute();
   const { top } = useSafeAreaInsets();
   const styles = useStyles();
@@ -56,8 +62,9 @@ export function ChooseMission() {
   };
 
   const requetSend = async () => {
-    if (await requestAddSend(chosen.id, publishTime, Constants.currentGroupId, name)) {
+    if (await requestAddSend(chosen.id, publishTime, groupId, name)) {
       Toast.show('添加成功');
+      onSent();
       if (own.isOpen()) NaviUtil.push('PlanMaterial');
     }
   };

@@ -1,6 +1,8 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
+import ReanimatedSwipeable, {
+  type SwipeableMethods,
+} from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import type { GroupPlanListDataTimeDataTaskSend } from '../../bean/torqa/planEntities';
 import { style } from '../../style';
@@ -53,8 +55,7 @@ export function DashList({ plans, groupId, refresh }: DashListProps) {
     }
   };
 
-  // One deletion at a time, its confirmation included.
-  const showDeleteDialog = useExclusive((send: GroupPlanListDataTimeDataTaskSend) => {
+  const deleteDialog = (send: GroupPlanListDataTimeDataTaskSend) => {
     const sendId = String(send.id);
     return showCard(
       216,
@@ -72,7 +73,13 @@ export function DashList({ plans, groupId, refresh }: DashListProps) {
       </>,
       () => requestDelete(sendId),
     );
-  });
+  };
+  // One deletion at a time, its confirmation included. `ended` runs once the confirmation has
+  // closed and what "确定" started has ended, whatever the outcome.
+  const showDeleteDialog = useExclusive(
+    (send: GroupPlanListDataTimeDataTaskSend, ended: () => void) =>
+      deleteDialog(send).finally(ended),
+  );
 
   const openDetail = useExclusive((send: GroupPlanListDataTimeDataTaskSend) => {
     console.log(send.id);
@@ -99,7 +106,7 @@ export function DashList({ plans, groupId, refresh }: DashListProps) {
           send={item}
           last={index === plans.length - 1}
           onDetail={() => openDetail(item)}
-          onDelete={() => showDeleteDialog(item)}
+          onDelete={(ended) => showDeleteDialog(item, ended)}
         />
       )}
       refreshController={refreshController}
@@ -113,7 +120,8 @@ export function DashList({ plans, groupId, refresh }: DashListProps) {
 
 interface SendActions {
   onDetail(): void;
-  onDelete(): void;
+  /** Asks to delete the send; `ended` runs once the confirmation is over. */
+  onDelete(ended: () => void): void;
 }
 
 function TimelineRow({
@@ -170,14 +178,9 @@ function SendCard({
         friction={1}
         rightThreshold={sw(CARD_WIDTH) / 8}
         overshootRight={false}
-        renderRightActions={() => (
+        renderRightActions={(_progress, _translation, drawer) => (
           <View style={styles.drawer}>
-            <Pressable style={styles.deleteAction} onPress={onDelete} testID="send-delete">
-              <Image source={require('../../../assets/assist/shanchu.png')} style={styles.icon} />
-              <Text style={styles.deleteActionText} allowFontScaling={false}>
-                删除
-              </Text>
-            </Pressable>
+            <DeleteAction drawer={drawer} onDelete={onDelete} />
           </View>
         )}
       >
@@ -186,13 +189,55 @@ function SendCard({
           <Text style={styles.cardName} numberOfLines={2} allowFontScaling={false}>
             {send.name}
           </Text>
-          <Text style={styles.detail} onPress={onDetail} testID="send-detail">
-            详情
-          </Text>
+          <Pressable onPress={onDetail} accessibilityRole="button" testID="send-detail">
+            <Text style={styles.detail} allowFontScaling={false}>
+              详情
+            </Text>
+          </Pressable>
           <Image source={require('../../../assets/assist/sanjiao1.png')} style={styles.arrow} />
         </View>
       </ReanimatedSwipeable>
     </View>
+  );
+}
+
+/**
+ * "删除" in the card's drawer. The keyboard reaches it without a swipe: while it has the focus it
+ * holds the drawer open, so that what has the focus is in view. Once its confirmation is over
+ * (cancelled, refused or failed; after a deletion the row goes), the drawer closes again.
+ */
+function DeleteAction({
+  drawer,
+  onDelete,
+}: {
+  drawer: SwipeableMethods;
+  onDelete: SendActions['onDelete'];
+}) {
+  const styles = useStyles();
+  const focused = useRef(false);
+  const closeUnlessFocused = () => {
+    if (!focused.current) drawer.close();
+  };
+  return (
+    <Pressable
+      style={styles.deleteAction}
+      onPress={() => onDelete(closeUnlessFocused)}
+      onFocus={() => {
+        focused.current = true;
+        drawer.openRight();
+      }}
+      onBlur={() => {
+        focused.current = false;
+        drawer.close();
+      }}
+      accessibilityRole="button"
+      testID="send-delete"
+    >
+      <Image source={require('../../../assets/assist/shanchu.png')} style={styles.icon} />
+      <Text style={styles.deleteActionText} allowFontScaling={false}>
+        删除
+      </Text>
+    </Pressable>
   );
 }
 

@@ -1,13 +1,13 @@
 import { Image, Pressable, type Insets } from 'react-native';
 
-import { NaviUtil } from '../../util/NaviUtil';
+import { useOwnRoute } from '../../navigation/OwnRoute';
 import { scaledStyles } from '../../util/ScreenUtil';
 
 type Margin = Pick<Insets, 'left' | 'top' | 'right' | 'bottom'>;
 
 /** Pieces shared by the assistant's white-bar screens. */
 export class SucaiPubWidget {
-  /** The back arrow of a white app bar: closes the screen the member is looking at. */
+  /** The back arrow of a white app bar: closes the screen it stands on, once. */
   static appBarBack(margin: Margin) {
     return <AppBarBack margin={margin} />;
   }
@@ -15,9 +15,10 @@ export class SucaiPubWidget {
 
 function AppBarBack({ margin }: { margin: Margin }) {
   const styles = useStyles();
+  const own = useOwnRoute();
   return (
     <Pressable
-      onPress={() => NaviUtil.pop()}
+      onPress={() => own.close()}
       style={[
         styles.box,
         {

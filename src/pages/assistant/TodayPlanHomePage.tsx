@@ -2,11 +2,9 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, Text, View } from 'react-native';
 
 import type { FollowListData, GroupPlanListDataFollow } from '../../bean/torqa/planEntities';
-import { Constants } from '../../Constants';
 import { style } from '../../style';
 import { useExclusive } from '../../util/exclusive';
 import { useScreenScope } from '../../util/loads';
-import { NaviUtil } from '../../util/NaviUtil';
 import { scaledStyles } from '../../util/ScreenUtil';
 import { Toast } from '../../util/Toast';
 import { DashedRect } from '../../widgetlib/DashedRect';
@@ -28,11 +26,15 @@ import {
 import { PlanHeader, type HeaderButton } from './PlanHeader';
 
 export interface TodayPlanHomePageProps {
-  /** Whom the selected group follows, if anybody. */
+  /** Whom the shown group follows, if anybody. */
   follow: GroupPlanListDataFollow | null;
   followsOfficial: boolean;
+  /** The shown group's id: the group that following and unfollowing name. */
+  groupId: string;
   /** Reloads today's plan. */
   call(): Promise<void>;
+  /** Opens the add-a-send screen for the shown group; settles when it has closed. */
+  addTask(): Promise<unknown>;
 }
 
 /** The person a confirmation offers to follow. */
@@ -42,6 +44,8 @@ export interface FollowOffer {
   desc: string;
   /** 1: the official assistant. */
   official: number;
+  /** Sent as "follow_id": the member check's, or empty for the official assistant's buttons. */
+  followId: string;
 }
 
 const OFFICIAL_QUESTION = '您将永久跟随TA的每日运营';
@@ -59,16 +63,20 @@ export function checkQuestion(status: number, following: boolean): string {
  * member check is a load: once the page has gone it opens nothing. Following and unfollowing
  * are actions: their toast shows even then, but they reload only a page that is still there.
  */
-export function TodayPlanHomePage({ follow, followsOfficial, call }: TodayPlanHomePageProps) {
+export function TodayPlanHomePage({
+  follow,
+  followsOfficial,
+  groupId,
+  call,
+  addTask,
+}: TodayPlanHomePageProps) {
   const styles = useStyles();
   const screen = useScreenScope();
   const [members, setMembers] = useState<FollowListData[]>([]);
-  // Sent as "follow_id" by the next follow request.
-  const followId = useRef('');
   // Dialogs and requests act on the configuration as it is when they run.
-  const latest = useRef({ follow, call });
+  const latest = useRef({ follow, groupId, call });
   useLayoutEffect(() => {
-    latest.current = { follow, call };
+    latest.current = { follow, groupId, call };
   });
 
   useEffect(() => {
@@ -82,14 +90,16 @@ export function TodayPlanHomePage({ follow, followsOfficial, call }: TodayPlanHo
     Toast.show(toast);
   };
 
-  // The official assistant is followed by itself, never by an id left from a member check.
-  const requetFollow = async (official: number) => {
-    const id = official === 1 ? '' : followId.current;
-    if (await requestFollow(official, id, Constants.currentGroupId)) reloadAndToast('跟随成功');
+  // Each confirmation follows the person it shows: the one of its member check, or the official
+  // assistant by itself (never by an id left from an earlier check).
+  const requetFollow = async ({ official, followId }: FollowOffer) => {
+    if (await requestFollow(official, followId, latest.current.groupId)) {
+      reloadAndToast('跟随成功');
+    }
   };
 
   const cancelFollow = async () => {
-    if (await requestCancelFollow(Constants.currentGroupId)) reloadAndToast('取消成功');
+    if (await requestCancelFollow(latest.current.groupId)) reloadAndToast('取消成功');
   };
 
   const pictureOf = (offer: FollowOffer) =>
@@ -97,7 +107,7 @@ export function TodayPlanHomePage({ follow, followsOfficial, call }: TodayPlanHo
 
   const showFollowDialog = (offer: FollowOffer) =>
     showFollowCard(offer.desc, { picture: pictureOf(offer), name: offer.toname }, () =>
-      requetFollow(offer.official),
+      requetFollow(offer),
     );
 
   const showChangeFollowDialog = (offer: FollowOffer) => {
@@ -118,7 +128,7 @@ export function TodayPlanHomePage({ follow, followsOfficial, call }: TodayPlanHo
           <AvatarName picture={pictureOf(offer)} name={offer.toname} />
         </View>
       </>,
-      () => requetFollow(offer.official),
+      () => requetFollow(offer),
     );
   };
 
@@ -127,6 +137,7 @@ export function TodayPlanHomePage({ follow, followsOfficial, call }: TodayPlanHo
     tourl: officialAvatarUrl(),
     desc: OFFICIAL_QUESTION,
     official: 1,
+    followId: '',
   };
   const offerOfficial = () =>
     latest.current.follow === null
@@ -136,30 +147,27 @@ export function TodayPlanHomePage({ follow, followsOfficial, call }: TodayPlanHo
   const checkMemberFollow = async (id: string) => {
     const check = await requestIsFollow(id, screen);
     if (check === null) return;
-    followId.current = check.followId;
     const following = latest.current.follow !== null;
     const offer = {
       toname: check.name,
       tourl: check.headimgurl,
       desc: checkQuestion(check.status, following),
       official: check.isOfficial,
+      followId: check.followId,
     };
     await (following ? showChangeFollowDialog(offer) : showFollowDialog(offer));
   };
 
-  const followMember = (member: FollowListData) => {
-    followId.current = String(member.memberId);
-    return checkMemberFollow(followId.current);
-  };
+  const followMember = (member: FollowListData) => checkMemberFollow(String(member.memberId));
 
   // Every follow control of the page waits for the one that runs: its check, its confirmation
   // and its request. So a double tap opens one confirmation and sends one request, and a late
   // check opens no confirmation over another.
   const followAction = useExclusive((run: () => Promise<unknown>) => run());
-  const addTask = useExclusive(() => NaviUtil.pushForResult('ChooseMission'));
+  const openAddTask = useExclusive(addTask);
 
   const buttons: HeaderButton[] = [
-    { title: '添加任务', look: 'outlined', onPress: addTask, testID: 'home-add' },
+    { title: '添加任务', look: 'outlined', onPress: openAddTask, testID: 'home-add' },
     follow === null
       ? {
           title: '跟随官方',

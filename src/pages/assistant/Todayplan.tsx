@@ -7,7 +7,6 @@ import type {
 } from '../../bean/torqa/planEntities';
 import { style } from '../../style';
 import { useExclusive } from '../../util/exclusive';
-import { NaviUtil } from '../../util/NaviUtil';
 import { scaledStyles } from '../../util/ScreenUtil';
 import { ASSISTANT_RED, AssistantAppBar, CloseButton } from './AssistantAppBar';
 import { DashList } from './DashList';
@@ -49,7 +48,11 @@ export function Todayplan() {
   return (
     <View style={styles.page} testID="todayplan">
       <AssistantAppBar height={35} leading={HOME_BUTTON} />
-      <GroupStrip groups={model.state.groups} onSelect={(i) => void model.selectGroup(i)} />
+      <GroupStrip
+        groups={model.state.groups}
+        selectedId={model.state.selectedGroupId}
+        onSelect={(i) => void model.selectGroup(i)}
+      />
       <View style={styles.heading}>
         <Text style={styles.headingTitle} allowFontScaling={false}>
           近期计划
@@ -58,7 +61,11 @@ export function Todayplan() {
           最多显示7天内的计划
         </Text>
       </View>
-      <DayStrip days={model.state.days} onSelect={(i) => void model.selectDay(i)} />
+      <DayStrip
+        days={model.state.days}
+        selectedIndex={model.state.selectedDayIndex}
+        onSelect={(i) => void model.selectDay(i)}
+      />
       <View style={styles.rule} />
       {model.state.hasPlans && <TodayHeader model={model} />}
       <View style={styles.panel}>
@@ -72,7 +79,9 @@ export function Todayplan() {
           <TodayPlanHomePage
             follow={model.state.follow}
             followsOfficial={model.state.followsOfficial}
+            groupId={model.state.selectedGroupId}
             call={requestGroupPlan}
+            addTask={model.addTask}
           />
         )}
       </View>
@@ -80,11 +89,14 @@ export function Todayplan() {
   );
 }
 
+/** The member's groups; the chip of the group the plan shows is drawn selected. */
 function GroupStrip({
   groups,
+  selectedId,
   onSelect,
 }: {
   groups: GroupPlanListDataGroup[];
+  selectedId: string;
   onSelect(index: number): void;
 }) {
   const styles = useStyles();
@@ -97,7 +109,7 @@ function GroupStrip({
       style={styles.groupStrip}
       contentContainerStyle={styles.groupStripContent}
       renderItem={({ item, index }) => {
-        const selected = item.isDefault === 1;
+        const selected = String(item.id) === selectedId;
         return (
           <Pressable
             style={[styles.groupChip, selected && styles.groupChipSelected]}
@@ -117,11 +129,14 @@ function GroupStrip({
   );
 }
 
+/** The days of the strip; the day whose sends are shown is drawn selected. */
 function DayStrip({
   days,
+  selectedIndex,
   onSelect,
 }: {
   days: GroupPlanListDataTimeData[];
+  selectedIndex: number;
   onSelect(index: number): void;
 }) {
   const styles = useStyles();
@@ -134,16 +149,16 @@ function DayStrip({
       style={styles.dayStrip}
       renderItem={({ item, index }) => (
         <Pressable style={styles.day} onPress={() => onSelect(index)} testID={`day-${index}`}>
-          <DayEntry day={item} />
+          <DayEntry day={item} selected={index === selectedIndex} />
         </Pressable>
       )}
     />
   );
 }
 
-function DayEntry({ day }: { day: GroupPlanListDataTimeData }) {
+function DayEntry({ day, selected }: { day: GroupPlanListDataTimeData; selected: boolean }) {
   const styles = useStyles();
-  const colour = day.isDefault === 1 ? ASSISTANT_RED : LIGHT_RED;
+  const colour = selected ? ASSISTANT_RED : LIGHT_RED;
   return (
     <>
       <View style={[styles.dayLabel, { backgroundColor: colour }]} testID="day-label">
@@ -181,7 +196,7 @@ function TodayHeader({ model }: { model: TodayplanModel }) {
   const { followName, followsOfficial, noFollow, follow } = model.state;
   // Following and unfollowing: one at a time, its confirmation and its request included.
   const followAction = useExclusive((run: () => Promise<unknown>) => run());
-  const addTask = useExclusive(() => NaviUtil.pushForResult('ChooseMission'));
+  const addTask = useExclusive(model.addTask);
 
   const showFollowDialog = () =>
     showFollowCard(

@@ -2,9 +2,9 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Constants } from '../../Constants';
+import { useOwnRoute } from '../../navigation/OwnRoute';
 import { style } from '../../style';
 import { useExclusive } from '../../util/exclusive';
-import { NaviUtil } from '../../util/NaviUtil';
 import { scaledStyles, useScale } from '../../util/ScreenUtil';
 import type { HomePageState } from './HomePageState';
 import { shareOptions, type ShareOption } from './shareSheet';
@@ -18,13 +18,14 @@ export function ShareSheet({ state }: { state: HomePageState }) {
   const options = shareOptions(Constants.memberInfoEntity?.data?.isGroup);
   const styles = useStyles();
   const { sh } = useScale();
+  const own = useOwnRoute();
   // The poster waits for its download: a second tap meanwhile would share it twice.
   const tap = useExclusive((option: ShareOption) => option.onTap(state));
   return (
     <View style={styles.barrier}>
       <Pressable
         style={StyleSheet.absoluteFill}
-        onPress={() => NaviUtil.pop()}
+        onPress={() => own.close()}
         accessibilityRole="button"
         accessibilityLabel="关闭"
         testID="share-sheet-barrier"
@@ -48,7 +49,7 @@ export function ShareSheet({ state }: { state: HomePageState }) {
         </View>
         <Pressable
           style={[style.redButtonStyle, styles.cancel]}
-          onPress={() => NaviUtil.pop()}
+          onPress={() => own.close()}
           accessibilityRole="button"
           testID="share-sheet-cancel"
         >

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { NaviUtil } from '../../util/NaviUtil';
+import { useOwnRoute } from '../../navigation/OwnRoute';
 import { privacyPolicy, userAgreement } from './agreementTexts';
 
 export interface Agreement1Props {
@@ -31,12 +31,13 @@ export function agreementTextsFor(type: string): AgreementTexts {
 export function Agreement1({ type }: Agreement1Props) {
   // Chosen once: the page shows the same text for as long as it is open.
   const [{ title, heading, body }] = useState(() => agreementTextsFor(type));
+  const own = useOwnRoute();
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
       <View style={styles.appBar}>
         <Pressable
           style={styles.back}
-          onPress={() => NaviUtil.pop()}
+          onPress={() => own.close()}
           accessibilityRole="button"
           accessibilityLabel="返回"
           testID="agreement-back"

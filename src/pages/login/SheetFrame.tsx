@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { NaviUtil } from '../../util/NaviUtil';
+import { useOwnRoute } from '../../navigation/OwnRoute';
 import { scaledStyles, useScale } from '../../util/ScreenUtil';
 import { AboveKeyboard } from '../../widgetlib/KeyboardAware';
 
@@ -21,11 +21,12 @@ export function SheetFrame({
 }) {
   const { sh } = useScale();
   const scaled = useStyles();
+  const own = useOwnRoute();
   return (
     <AboveKeyboard style={styles.barrier}>
       <Pressable
         style={StyleSheet.absoluteFill}
-        onPress={() => NaviUtil.pop()}
+        onPress={() => own.close()}
         accessibilityRole="button"
         accessibilityLabel="关闭"
         testID="sheet-barrier"
@@ -35,7 +36,7 @@ export function SheetFrame({
           <Text style={styles.title}>{title}</Text>
           <Pressable
             style={styles.close}
-            onPress={() => NaviUtil.pop()}
+            onPress={() => own.close()}
             accessibilityRole="button"
             accessibilityLabel="关闭"
             testID="sheet-close"

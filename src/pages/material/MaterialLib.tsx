@@ -2,9 +2,9 @@ import { useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useOwnRoute } from '../../navigation/OwnRoute';
 import { style } from '../../style';
 import { useExclusive } from '../../util/exclusive';
-import { NaviUtil } from '../../util/NaviUtil';
 import { scaledStyles, useScale } from '../../util/ScreenUtil';
 import type { PackagePages } from './libraryActions';
 import { MyMaterial } from './MyMaterial';
@@ -104,12 +104,13 @@ function SearchBar({
 }) {
   const { top } = useSafeAreaInsets();
   const styles = useStyles();
+  const own = useOwnRoute();
   return (
     <View style={[styles.bar, { paddingTop: top }]}>
       <View style={styles.toolbar}>
         {backArrow && (
           <Pressable
-            onPress={() => NaviUtil.pop()}
+            onPress={() => own.close()}
             style={styles.back}
             accessibilityRole="button"
             accessibilityLabel="返回"

@@ -69,12 +69,13 @@ const VARIANTS: Record<SaveDialogWidgetProps['variant'], Variant> = {
     noTypeToast: '请选择素材包分类',
     overlay: 'none',
     contentOf: (item) => planDetailItems.contentOf(item as GroupPlanListDataTimeDataTaskSendInfo),
-    // The dialog stays beneath the library with its inputs; the library opens only above it.
+    // A stored package closes the dialog, so no later "确定" stores a second copy; the library
+    // opens above the editor, only while the dialog was still there.
     onSaved(reply, { dialog }) {
       if (reply === null) return;
       if (reply.code !== 200) return showMessage(reply.msg);
       Toast.show('创建成功，审核后才可发布');
-      if (dialog.isOpen()) NaviUtil.push('MaterialLib', { showN: false });
+      if (dialog.close()) NaviUtil.push('MaterialLib', { showN: false });
     },
   },
   fromLib: {

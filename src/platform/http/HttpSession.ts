@@ -2,8 +2,7 @@ import { HttpPort, type BodySink, type HttpRequest, type TransferLimits } from '
 
 /** An HTTP client: the transport with this client's time-outs. */
 export class HttpSession {
-  /** `limits` null: no time-outs (uploads). */
-  constructor(readonly limits: TransferLimits | null) {}
+  constructor(readonly limits: TransferLimits) {}
 
   /** Sends one request; the reply body as text. Rejects with `HttpTransportError`. */
   send(request: Omit<HttpRequest, 'limits'>): Promise<string> {

@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { runInThisContext } from 'node:vm';
 
 import type { HttpTransport } from './index';
-import { createHttpTransport } from './transport';
+import { bufferedUpload, createHttpTransport, type FetchFunction } from './transport';
 
 /**
  * Node's own fetch. Jest's React Native set-up replaces the sandbox's `fetch` with expo/fetch,
@@ -15,10 +15,14 @@ export function nodeFetch(): typeof fetch {
 
 /** The real transport over Node's fetch and files, for Jest tests against a local server. */
 export function nodeHttpTransport(): HttpTransport {
-  const fetchFn = nodeFetch();
+  const node = nodeFetch();
+  const fetchFn: FetchFunction = (url, init) => node(url, init);
   return createHttpTransport({
-    fetch: (url, init) => fetchFn(url, init),
-    readFile: async (uri) =>
-      new Uint8Array(await readFile(uri.startsWith('file:') ? fileURLToPath(uri) : uri)),
+    fetch: fetchFn,
+    upload: bufferedUpload(
+      fetchFn,
+      async (uri) =>
+        new Uint8Array(await readFile(uri.startsWith('file:') ? fileURLToPath(uri) : uri)),
+    ),
   });
 }

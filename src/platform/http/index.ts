@@ -14,8 +14,27 @@ export interface HttpRequest {
   url: string;
   headers?: Record<string, string>;
   body?: string | Uint8Array<ArrayBuffer>;
-  /** `null`: no time-outs at all (uploads). */
+  /** `null`: no time-outs at all. */
   limits: TransferLimits | null;
+  /** Gives the request up: it ends at once as a transport failure. */
+  signal?: AbortSignal;
+}
+
+/** The head of the one file part of an upload's multipart form. */
+export interface FilePartHead {
+  name: string;
+  fileName: string;
+  contentType: string;
+}
+
+/** A local file sent as the single part of a multipart form, without time-outs. */
+export interface UploadRequest {
+  url: string;
+  /** A path or a file URI; a blob: address in the web build. */
+  file: string;
+  part: FilePartHead;
+  /** Gives the upload up: it ends at once as a transport failure. */
+  signal?: AbortSignal;
 }
 
 /** Where a streamed body goes. */
@@ -35,8 +54,11 @@ export interface HttpTransport {
   fetchText(request: HttpRequest): Promise<string>;
   /** Hands the body to `sink` piece by piece as it arrives; resolves with the reply's status. */
   fetchStream(request: HttpRequest, sink: BodySink): Promise<number>;
-  /** The bytes of a local file (a path or a file URI); rejects when it cannot be read. */
-  readFile(uri: string): Promise<Uint8Array>;
+  /**
+   * Posts the file as a multipart form; resolves with the reply body as text. Rejects with the
+   * file's own error, before anything is sent, when the file cannot be read.
+   */
+  upload(request: UploadRequest): Promise<string>;
 }
 
 export const HttpPort = definePort<HttpTransport>(() => httpImpl);

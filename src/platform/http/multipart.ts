@@ -1,8 +1,7 @@
+import type { FilePartHead } from './index';
+
 /** One file part of a multipart form. */
-export interface FilePart {
-  name: string;
-  fileName: string;
-  contentType: string;
+export interface FilePart extends FilePartHead {
   bytes: Uint8Array;
 }
 

@@ -1,4 +1,5 @@
-import type { BodySink, HttpRequest, HttpTransport, TransferLimits } from './index';
+import type { BodySink, HttpRequest, HttpTransport, TransferLimits, UploadRequest } from './index';
+import { multipartBody } from './multipart';
 
 /** The part of `fetch` the transport needs; the global `fetch` and `expo/fetch` both fit. */
 export type FetchFunction = (
@@ -19,7 +20,8 @@ export interface FetchReply {
 
 export interface TransportPlatform {
   fetch: FetchFunction;
-  readFile(uri: string): Promise<Uint8Array>;
+  /** How the platform sends a file (`HttpTransport.upload`). */
+  upload(request: UploadRequest): Promise<string>;
 }
 
 /** No connection, a time-out, or a status outside 200..299. */
@@ -27,26 +29,54 @@ export class HttpTransportError extends Error {
   override name = 'HttpTransportError';
 }
 
-/** One transport for every platform; only the fetch function and the file reading differ. */
+/** One transport for every platform; only the fetch function and the uploads differ. */
 export function createHttpTransport(platform: TransportPlatform): HttpTransport {
   return {
-    async fetchText(request) {
-      const decoder = new TextDecoder();
-      let text = '';
-      await transfer(platform.fetch, request, {
-        onData: (chunk) => {
-          text += decoder.decode(chunk, { stream: true });
-        },
-      });
-      return text + decoder.decode();
-    },
+    fetchText: (request) => fetchText(platform.fetch, request),
     fetchStream: (request, sink) => transfer(platform.fetch, request, sink),
-    readFile: (uri) => platform.readFile(uri),
+    upload: (request) => platform.upload(request),
   };
 }
 
+/**
+ * An upload that reads the whole file and posts it in one multipart body: for the browser,
+ * whose picked file is already in memory, and for Node in tests. The phones stream theirs.
+ */
+export function bufferedUpload(
+  fetchFn: FetchFunction,
+  readFile: (uri: string) => Promise<Uint8Array>,
+): TransportPlatform['upload'] {
+  return async ({ url, file, part, signal }) => {
+    const form = multipartBody({ ...part, bytes: await readFile(file) });
+    return fetchText(fetchFn, {
+      method: 'POST',
+      url,
+      headers: { 'Content-Type': form.contentType },
+      body: form.body,
+      limits: null,
+      signal,
+    });
+  };
+}
+
+/** No status outside 200..299 passes. */
+export function checkStatus(status: number, url: string): void {
+  if (status < 200 || status > 299) throw new HttpTransportError(`HTTP status ${status}: ${url}`);
+}
+
+async function fetchText(fetchFn: FetchFunction, request: HttpRequest): Promise<string> {
+  const decoder = new TextDecoder();
+  let text = '';
+  await transfer(fetchFn, request, {
+    onData: (chunk) => {
+      text += decoder.decode(chunk, { stream: true });
+    },
+  });
+  return text + decoder.decode();
+}
+
 async function transfer(fetchFn: FetchFunction, request: HttpRequest, sink: BodySink) {
-  const guard = new TransferGuard(request.url, request.limits);
+  const guard = new TransferGuard(request.url, request.limits, request.signal);
   try {
     guard.startConnectTimer();
     const reply = await guard.watch(
@@ -57,9 +87,7 @@ async function transfer(fetchFn: FetchFunction, request: HttpRequest, sink: Body
         signal: guard.signal,
       }),
     );
-    if (reply.status < 200 || reply.status > 299) {
-      throw new HttpTransportError(`HTTP status ${reply.status}: ${request.url}`);
-    }
+    checkStatus(reply.status, request.url);
     const total = announcedLength(reply);
     const reader = reply.body?.getReader();
     let received = 0;
@@ -84,7 +112,7 @@ function announcedLength(reply: FetchReply): number {
   return Number.isInteger(length) && length >= 0 ? length : -1;
 }
 
-/** The timers of one transfer and the abort they trigger. */
+/** The timers of one transfer, the caller's giving up, and the abort they trigger. */
 class TransferGuard {
   private readonly controller = new AbortController();
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -100,8 +128,11 @@ class TransferGuard {
   constructor(
     private readonly url: string,
     private readonly limits: TransferLimits | null,
+    private readonly givenUp?: AbortSignal,
   ) {
     this.expired.catch(() => undefined);
+    if (givenUp?.aborted) this.giveUp();
+    else givenUp?.addEventListener('abort', this.giveUp);
   }
 
   get signal(): AbortSignal {
@@ -137,21 +168,26 @@ class TransferGuard {
   /** Stops the timer and, unless the body was read to its end, drops the connection. */
   dispose(): void {
     this.stopTimer();
+    this.givenUp?.removeEventListener('abort', this.giveUp);
     if (!this.finished) this.controller.abort();
   }
 
   private start(ms: number, what: string): void {
     this.stopTimer();
-    this.timer = setTimeout(() => {
-      this.expiry = new HttpTransportError(`${what} ${ms} ms: ${this.url}`);
-      this.expire(this.expiry);
-      this.controller.abort();
-    }, ms);
+    this.timer = setTimeout(() => this.fail(`${what} ${ms} ms`), ms);
+  }
+
+  private readonly giveUp = () => this.fail('Given up');
+
+  private fail(why: string): void {
+    this.expiry = new HttpTransportError(`${why}: ${this.url}`);
+    this.expire(this.expiry);
+    this.controller.abort();
   }
 }
 
 /** The error's message with its cause, which is where fetch puts the reason for "fetch failed". */
-function describe(error: unknown): string {
+export function describe(error: unknown): string {
   if (!(error instanceof Error)) return String(error);
   const cause = error.cause instanceof Error ? error.cause.message : error.cause;
   return cause === undefined ? error.message : `${error.message} (${String(cause)})`;

@@ -7,7 +7,7 @@ export type PickKind = 'image' | 'video';
 export interface GalleryPicker {
   /**
    * Lets the member pick one item of `kind`; resolves with the address of a local copy that
-   * `HttpPort.readFile` can read (a path or a file URI; a blob URL in the web build), or null
+   * `HttpPort.upload` can send (a path or a file URI; a blob URL in the web build), or null
    * when the member cancelled.
    */
   pickOne(kind: PickKind): Promise<string | null>;

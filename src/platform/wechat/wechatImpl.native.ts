@@ -1,14 +1,6 @@
-import {
-  isWechatInstalled,
-  NativeWechatConstants,
-  registerApp,
-  shareImage,
-  shareMiniProgram,
-  shareText,
-  shareWebpage,
-} from 'native-wechat';
 import { NativeEventEmitter, NativeModules } from 'react-native';
 
+import { isAndroid } from '../os';
 import type { MiniProgramCard, WechatResponse, WechatSdk } from './index';
 import { createResponseStream } from './responseStream';
 
@@ -21,15 +13,44 @@ interface RawResponse {
   data?: Record<string, unknown>;
 }
 
+type NativeRequest = Record<string, string | number | boolean>;
+
+/** Called once per request: the first argument is truthy when WeChat did not take it. */
+type Answer = (failed: unknown, value?: unknown) => void;
+
 /**
- * The native calls behind the library's payment and sign-in functions. Those functions resolve
- * only when WeChat answers, while the callers need to know at once whether WeChat took the
- * request; the callback's argument is truthy when it did not.
+ * native-wechat's native module, spoken to directly: the library's TypeScript functions name some
+ * keys differently from what its Android and iOS code read (the mini program's type among them),
+ * and its payment and sign-in functions resolve only once WeChat answers, while the callers need
+ * to know at once whether WeChat took the request. Each request below is built as the native
+ * code reads it.
  */
 interface WechatNativeModule {
-  requestPayment(request: Record<string, string>, callback: (failed: unknown) => void): void;
-  sendAuthRequest(request: Record<string, string>, callback: (failed: unknown) => void): void;
+  getConstants(): WechatConstants;
+  registerApp(request: { appid: string; universalLink: string }): void;
+  isWechatInstalled(answer: Answer): void;
+  shareText(request: NativeRequest, answer: Answer): void;
+  shareImage(request: NativeRequest, answer: Answer): void;
+  shareWebpage(request: NativeRequest, answer: Answer): void;
+  shareMiniProgram(request: NativeRequest, answer: Answer): void;
+  requestPayment(request: NativeRequest, answer: Answer): void;
+  sendAuthRequest(request: NativeRequest, answer: Answer): void;
 }
+
+interface WechatConstants {
+  WXSceneSession: number;
+  WXMiniProgramTypeRelease: number;
+  WXMiniProgramTypeTest: number;
+  WXMiniProgramTypePreview: number;
+}
+
+const MINI_PROGRAM_TYPES: Record<MiniProgramCard['version'], keyof WechatConstants> = {
+  release: 'WXMiniProgramTypeRelease',
+  test: 'WXMiniProgramTypeTest',
+  preview: 'WXMiniProgramTypePreview',
+};
+
+type RequestMethod = Exclude<keyof WechatNativeModule, 'getConstants' | 'registerApp'>;
 
 const KIND_OF_TYPE: Record<string, RequestKind> = {
   PayResp: 'pay',
@@ -37,20 +58,16 @@ const KIND_OF_TYPE: Record<string, RequestKind> = {
   SendMessageToWXResp: 'share',
 };
 
-const MINI_PROGRAM_TYPES: Record<MiniProgramCard['version'], number> = {
-  release: NativeWechatConstants.WXMiniProgramTypeRelease,
-  test: NativeWechatConstants.WXMiniProgramTypeTest,
-  preview: NativeWechatConstants.WXMiniProgramTypePreview,
-};
-
 const responses = createResponseStream<WechatResponse>();
 let registered = false;
 let lastRequest: RequestKind | null = null;
 
+const wechat = () => NativeModules.Wechat as WechatNativeModule;
+
 export const wechatImpl: WechatSdk = {
   async register(appId, universalLink) {
     if (registered) return;
-    registerApp({ appid: appId, universalLink });
+    wechat().registerApp({ appid: appId, universalLink });
     registered = true;
     new NativeEventEmitter(NativeModules.Wechat).addListener(
       'NativeWechat_Response',
@@ -58,63 +75,84 @@ export const wechatImpl: WechatSdk = {
     );
   },
   // Before registration the Android module has no SDK object to ask.
-  isInstalled: () => (registered ? isWechatInstalled().catch(() => false) : Promise.resolve(false)),
-  shareText: (text) => handOff('share', () => shareText({ text, scene: chatScene() })),
-  shareImage: (imageUrl) =>
-    handOff('share', () => shareImage({ src: imageUrl, scene: chatScene() })),
+  isInstalled: () =>
+    registered
+      ? call('isWechatInstalled').then(
+          (installed) => installed === true,
+          () => false,
+        )
+      : Promise.resolve(false),
+  shareText: (text) => handOff('share', 'shareText', { text, scene: chatScene() }),
+  shareImage: (imageUrl) => handOff('share', 'shareImage', { src: imageUrl, scene: chatScene() }),
   shareWebpage: ({ webpageUrl, title, description, thumbUrl }) =>
-    handOff('share', () =>
-      shareWebpage({ webpageUrl, title, description, coverUrl: thumbUrl, scene: chatScene() }),
-    ),
+    handOff('share', 'shareWebpage', {
+      webpageUrl,
+      title,
+      description,
+      coverUrl: thumbUrl,
+      scene: chatScene(),
+    }),
   shareMiniProgram: (card) =>
-    handOff('share', () =>
-      shareMiniProgram({
-        webpageUrl: card.webpageUrl,
-        userName: card.userName,
-        path: card.path,
-        title: card.title,
-        description: card.description,
-        coverUrl: card.thumbUrl,
-        miniProgramType: MINI_PROGRAM_TYPES[card.version],
-        withShareTicket: card.withShareTicket,
-        scene: chatScene(),
-      }),
-    ),
+    handOff('share', 'shareMiniProgram', {
+      webpageUrl: card.webpageUrl,
+      userName: card.userName,
+      path: card.path,
+      title: card.title,
+      description: card.description,
+      coverUrl: card.thumbUrl,
+      miniprogramType: constant(MINI_PROGRAM_TYPES[card.version]),
+      ...shareTicket(card.withShareTicket),
+      scene: chatScene(),
+    }),
   // The library sends the registered app id and the package "Sign=WXPay" itself.
   pay: ({ partnerId, prepayId, nonceStr, timeStamp, sign }) =>
-    handOff('pay', () =>
-      callNative('requestPayment', {
-        partnerId,
-        prepayId,
-        nonceStr,
-        timeStamp: String(timeStamp),
-        sign,
-      }),
-    ),
-  requestAuth: (scope, state) =>
-    handOff('auth', () => callNative('sendAuthRequest', { scope, state })),
+    handOff('pay', 'requestPayment', {
+      partnerId,
+      prepayId,
+      nonceStr,
+      timeStamp: timeStampFor(timeStamp),
+      sign,
+    }),
+  requestAuth: (scope, state) => handOff('auth', 'sendAuthRequest', { scope, state }),
   subscribe: (listener) => responses.subscribe(listener),
 };
 
-const chatScene = () => NativeWechatConstants.WXSceneSession;
+const constant = (name: keyof WechatConstants) => wechat().getConstants()[name];
 
-/** Sends one request; whether WeChat took it. The library throws before registration. */
-async function handOff(kind: RequestKind, send: () => Promise<unknown>): Promise<boolean> {
+const chatScene = () => constant('WXSceneSession');
+
+/**
+ * Android reads the flag as a boolean that must be there. iOS assigns the value itself to the
+ * flag, so any value, false too, reads as yes: there the key goes only with a ticket.
+ */
+function shareTicket(withShareTicket: boolean): NativeRequest {
+  return isAndroid() || withShareTicket ? { withShareTicket } : {};
+}
+
+/** Android reads the time stamp as text; iOS asks it for its `unsignedIntValue`, a number's. */
+const timeStampFor = (timeStamp: number) => (isAndroid() ? String(timeStamp) : timeStamp);
+
+/** Sends one request; whether WeChat took it. Before registration nothing is sent. */
+async function handOff(
+  kind: RequestKind,
+  method: RequestMethod,
+  request: NativeRequest,
+): Promise<boolean> {
   if (!registered) return false;
   lastRequest = kind;
   try {
-    await send();
+    await call(method, request);
     return true;
   } catch {
     return false;
   }
 }
 
-function callNative(method: keyof WechatNativeModule, request: Record<string, string>) {
-  const module = NativeModules.Wechat as WechatNativeModule;
-  return new Promise<void>((resolve, reject) => {
-    module[method](request, (failed) =>
-      failed ? reject(new Error(`WeChat did not take the ${method}`)) : resolve(),
+function call(method: RequestMethod, ...args: NativeRequest[]): Promise<unknown> {
+  const send = wechat()[method] as (...args: [...NativeRequest[], Answer]) => void;
+  return new Promise((resolve, reject) => {
+    send(...args, (failed, value) =>
+      failed ? reject(new Error(`WeChat did not take the ${method}`)) : resolve(value),
     );
   });
 }

@@ -54,7 +54,7 @@ function scriptedServer(replies: Record<string, Reply>) {
   }
 
   return {
-    transport: createHttpTransport({ fetch: fetchReply, readFile: async () => new Uint8Array() }),
+    transport: createHttpTransport({ fetch: fetchReply, upload: async () => '' }),
     /** Holds the reply of `url` until `open(url)`. */
     hold(url: string) {
       gates.set(url, new Promise((resolve) => openers.set(url, resolve)));

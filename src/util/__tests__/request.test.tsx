@@ -22,7 +22,7 @@ function countCloses(show: 'showloadingdialog' | 'showFollowLoading') {
     const handle = real();
     const close = jest.fn(() => handle.close());
     closes.push(close);
-    return { close };
+    return { close, lifted: handle.lifted };
   });
   return closes;
 }
@@ -80,6 +80,51 @@ describe('guardedRequest', () => {
     const opened = jest.spyOn(DialogUtil, 'showloadingdialog');
     await act(() => guardedRequest(() => Promise.resolve(reply), readCode, { overlay: 'none' }));
     expect(opened).not.toHaveBeenCalled();
+  });
+});
+
+describe('lifting the overlay', () => {
+  test.each([
+    ['gives up a request that opts in: aborted, null at once, its late reply unread', true],
+    ['leaves any other request going: its late reply is read', false],
+  ])('%s', async (_case, giveUpOnLift) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    render(<App />);
+    let answer!: (map: JsonMap) => void;
+    let signal!: AbortSignal;
+    const request = (given: AbortSignal) => {
+      signal = given;
+      return new Promise<JsonMap>((resolve) => (answer = resolve));
+    };
+    const read = jest.fn(readCode);
+    let outcome: number | null | undefined;
+    act(() => {
+      void guardedRequest(request, read, { giveUpOnLift }).then((value) => (outcome = value));
+    });
+    act(() => NaviUtil.pop()); // the back key on the overlay
+    await act(async () => {});
+    expect(stack()).toEqual(['RootApp']);
+    expect([outcome, signal.aborted]).toEqual(giveUpOnLift ? [null, true] : [undefined, false]);
+
+    await act(async () => answer({ code: 500, msg: '文件太大' }));
+    expect(outcome).toBe(giveUpOnLift ? null : 500);
+    expect(read).toHaveBeenCalledTimes(giveUpOnLift ? 0 : 1);
+  });
+
+  test('the helper closing its own overlay gives nothing up', async () => {
+    render(<App />);
+    let signal!: AbortSignal;
+    const reply = await act(() =>
+      guardedRequest(
+        (given) => {
+          signal = given;
+          return Promise.resolve({ code: 200 });
+        },
+        readCode,
+        { giveUpOnLift: true },
+      ),
+    );
+    expect([reply, signal.aborted]).toEqual([200, false]);
   });
 });
 

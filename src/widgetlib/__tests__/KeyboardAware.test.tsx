@@ -51,7 +51,7 @@ test.each<Form>([
   ['the text page', open('InputPage', {}), 'above-keyboard', ['input-text', 'input-save']],
   [
     'the add-a-send screen',
-    open('ChooseMission', {}),
+    open('ChooseMission', { groupId: '', onSent: () => {} }),
     'keyboard-aware-body',
     ['mission-name', 'mission-confirm'],
   ],

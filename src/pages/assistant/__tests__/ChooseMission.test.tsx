@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Constants } from '../../../Constants';
 import { ClockPort } from '../../../platform/clock';
 import { createClockFake } from '../../../platform/clock/clockFake';
 import { DateTimePickerPort } from '../../../platform/datetimepicker';
@@ -49,6 +48,7 @@ describe('the add-a-send screen', () => {
   let clock: ReturnType<typeof createClockFake>;
   let picker: ReturnType<typeof createDateTimePickerFake>;
   let openChooser: jest.SpyInstance;
+  let onSent: jest.Mock;
 
   beforeEach(() => {
     services = planServices();
@@ -56,7 +56,7 @@ describe('the add-a-send screen', () => {
     ClockPort.replace(clock);
     picker = createDateTimePickerFake();
     DateTimePickerPort.replace(picker);
-    Constants.currentGroupId = '11';
+    onSent = jest.fn();
     openChooser = jest.spyOn(NaviUtil, 'pushForResult').mockResolvedValue(undefined);
   });
   afterEach(() => jest.restoreAllMocks());
@@ -81,7 +81,7 @@ describe('the add-a-send screen', () => {
   }
 
   test('the picker opens with the range of the tap; a refused pick keeps the accepted time', () => {
-    render(<ChooseMission />);
+    render(<ChooseMission groupId="11" onSent={onSent} />);
     const shown = pick(LEAD_MS + 60_000);
     expect(shown.minimumDate.getTime()).toBe(TAP);
     expect(shown.maximumDate.getTime()).toBe(TAP + 1_728_000_000);
@@ -94,7 +94,7 @@ describe('the add-a-send screen', () => {
   });
 
   test('a second tap on the time box before the picker shows keeps the range of the first', () => {
-    render(<ChooseMission />);
+    render(<ChooseMission groupId="11" onSent={onSent} />);
     fireEvent.press(timeBox());
     clock.advance(5000);
     fireEvent.press(timeBox());
@@ -121,7 +121,7 @@ describe('the add-a-send screen', () => {
       '请选择时间',
     ],
   ])('with %s "确认添加" sends nothing', (_case, fill, toast) => {
-    render(<ChooseMission />);
+    render(<ChooseMission groupId="11" onSent={onSent} />);
     fill();
     fireEvent.press(screen.getByTestId('mission-confirm'));
     expect(services.toasts()).toEqual([toast]);
@@ -135,7 +135,7 @@ describe('the add-a-send screen', () => {
     ['no reply', null, [], []],
   ])('a send answered with %s', async (_case, reply, shown, pushed) => {
     services.answer('light/send/add', reply);
-    render(<ChooseMission />);
+    render(<ChooseMission groupId="11" onSent={onSent} />);
     fireEvent.changeText(screen.getByTestId('mission-name'), ' 早安 ');
     choosePackage('3', '早安问候');
     expect(screen.getByText('早安问候')).toBeTruthy();
@@ -155,13 +155,14 @@ describe('the add-a-send screen', () => {
     ]);
     expect(services.toasts()).toEqual(shown);
     expect(services.push.mock.calls.map(([name]) => name)).toEqual(pushed);
+    // The home that opened the screen hears of the send it is to show.
+    expect(onSent).toHaveBeenCalledTimes(pushed.length);
     expect(services.overlays).toMatchObject({ opened: 1, closed: 1 });
   });
 
   test('without a selected group "group_id" is sent empty', async () => {
-    Constants.currentGroupId = '';
     services.answer('light/send/add', { code: 200, msg: 'ok' });
-    render(<ChooseMission />);
+    render(<ChooseMission groupId="" onSent={onSent} />);
     fireEvent.changeText(screen.getByTestId('mission-name'), '早安');
     choosePackage('3', '早安问候');
     pick(LEAD_MS);

@@ -46,15 +46,19 @@ test('only the last row has the visible bar', () => {
   expect(width(2)).toBeGreaterThan(0);
 });
 
-test('"详情" opens the send\'s package read-only', () => {
+test('"详情" is a button that opens the send\'s package read-only, once for a double tap', () => {
   renderList();
-  fireEvent.press(row(2).getByTestId('send-detail'));
-  expect(services.pushForResult).toHaveBeenCalledWith('FromLibPlanDetail', {
-    title: '晚安包',
-    taskId: '20',
-    edittable: false,
-  });
+  const detail = row(2).getByRole('button', { name: '详情' });
+  fireEvent.press(detail);
+  fireEvent.press(detail);
+  expect(services.pushForResult.mock.calls).toEqual([
+    ['FromLibPlanDetail', { title: '晚安包', taskId: '20', edittable: false }],
+  ]);
 });
+
+/** Whether the drawer of send `id` stands open. */
+const drawerOpen = (id: number) =>
+  row(id).getByTestId('swipeable').props.accessibilityState.expanded as boolean;
 
 describe('deleting a send', () => {
   function askToDelete(id: number) {
@@ -62,13 +66,17 @@ describe('deleting a send', () => {
     return services.card();
   }
 
-  test('the confirmation names the send; "取消" sends nothing', () => {
+  test('the confirmation names the send; "取消" sends nothing and closes the drawer', async () => {
     renderList();
     const card = askToDelete(1);
     expect(card.getByText('早安任务包吗')).toBeTruthy();
+    expect(drawerOpen(1)).toBe(true);
     fireEvent.press(card.getByTestId('dialog-cancel'));
+    await act(async () => {});
     expect(services.pop).toHaveBeenCalledTimes(1);
     expect(services.sent).toHaveLength(0);
+    expect(drawerOpen(1)).toBe(false);
+    expect(drawerOpen(2)).toBe(true);
   });
 
   test.each<[string, JsonMap | null, string[], number]>([
@@ -94,6 +102,25 @@ describe('deleting a send', () => {
     expect(services.toasts()).toEqual(shown);
     expect(refresh).toHaveBeenCalledTimes(reloads);
     expect(services.overlays).toMatchObject({ opened: 1, closed: 1 });
+    // The row is still there (its reload did not remove it): its drawer is closed again.
+    expect(drawerOpen(2)).toBe(false);
+  });
+
+  test('the keyboard reaches "删除" without a swipe: the drawer stands open while it has the focus', async () => {
+    renderList();
+    const remove = row(1).getByRole('button', { name: '删除' });
+    fireEvent(remove, 'blur');
+    expect(drawerOpen(1)).toBe(false);
+    fireEvent(remove, 'focus');
+    expect(drawerOpen(1)).toBe(true);
+
+    // "取消" while the focus is back on "删除" keeps in view what has the focus.
+    fireEvent.press(remove);
+    fireEvent.press(services.card().getByTestId('dialog-cancel'));
+    await act(async () => {});
+    expect(drawerOpen(1)).toBe(true);
+    fireEvent(remove, 'blur');
+    expect(drawerOpen(1)).toBe(false);
   });
 });
 

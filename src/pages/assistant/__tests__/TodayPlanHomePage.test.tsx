@@ -4,7 +4,6 @@ import {
   GroupPlanListDataFollow,
   groupPlanListDataFollowFromJson,
 } from '../../../bean/torqa/planEntities';
-import { Constants } from '../../../Constants';
 import { Image } from 'react-native';
 
 import type { JsonMap } from '../../../util/JsonValue';
@@ -14,6 +13,7 @@ import { TodayPlanHomePage } from '../TodayPlanHomePage';
 
 let services: PlanServices;
 let call: jest.Mock;
+let addTask: jest.Mock;
 /** The page; dialogs render on their own. */
 let page: RenderResult;
 
@@ -26,11 +26,11 @@ const OFFICIAL_FOLLOW = { name: 'Torqa官方助理', is_official: 1, headimgurl:
 
 beforeEach(() => {
   services = planServices();
-  Constants.currentGroupId = '11';
   services.answer('light/member/recommend', { code: 200, msg: 'ok', data: MEMBERS });
   services.answer('light/member/follow', { code: 200, msg: 'ok', data: [] });
   services.answer('light/member/cancelFollow', { code: 200, msg: 'ok' });
   call = jest.fn(async () => {});
+  addTask = jest.fn(async () => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -41,7 +41,13 @@ function followOf(record: JsonMap | null) {
 async function showPage(record: JsonMap | null = null) {
   const follow = followOf(record);
   page = services.render(
-    <TodayPlanHomePage follow={follow} followsOfficial={follow?.isOfficial === 1} call={call} />,
+    <TodayPlanHomePage
+      follow={follow}
+      followsOfficial={follow?.isOfficial === 1}
+      groupId="11"
+      call={call}
+      addTask={addTask}
+    />,
   );
   await act(async () => {});
 }
@@ -156,7 +162,24 @@ describe('following a recommended member', () => {
     ]);
   });
 
-  test('the official assistant is followed without the id left by a member check', async () => {
+  test('a check that answers the official assistant follows it with the check\'s "follow_id"', async () => {
+    services.answer('light/member/isFollow', check(1, 1, 3009));
+    await showPage();
+    fireEvent.press(page.getByTestId('member-follow-0'));
+    await act(async () => {});
+    fireEvent.press(services.card().getByTestId('dialog-confirm'));
+    await act(async () => {});
+    expect(services.sentTo('light/member/follow')[0].fields).toMatchObject({
+      is_official: 1,
+      follow_id: '3009',
+      group_id: '11',
+    });
+  });
+
+  test.each([
+    ['"跟随官方" of the header', 'home-follow'],
+    ['"跟随官方助理" of the panel', 'home-follow-official'],
+  ])('%s follows the official assistant without the id left by a check', async (_c, testID) => {
     services.answer('light/member/isFollow', check(0));
     await showPage();
     fireEvent.press(page.getByTestId('member-follow-0'));
@@ -165,7 +188,7 @@ describe('following a recommended member', () => {
     await act(async () => {});
     expect(services.sentTo('light/member/follow')).toHaveLength(0);
 
-    fireEvent.press(page.getByTestId('home-follow'));
+    fireEvent.press(page.getByTestId(testID));
     fireEvent.press(services.card().getByTestId('dialog-confirm'));
     await act(async () => {});
     const [follow] = services.sentTo('light/member/follow');
@@ -204,8 +227,9 @@ test('"取消跟随" unfollows at once, reloads, then toasts', async () => {
   expect(services.toasts()).toEqual(['取消成功']);
 });
 
-test('"添加任务" opens the add-a-send screen', async () => {
+test('"添加任务" opens the add-a-send screen, once for a double tap', async () => {
   await showPage();
   fireEvent.press(page.getByTestId('home-add'));
-  expect(services.pushForResult).toHaveBeenCalledWith('ChooseMission');
+  fireEvent.press(page.getByTestId('home-add'));
+  expect(addTask).toHaveBeenCalledTimes(1);
 });

@@ -137,7 +137,10 @@ describe('the today header', () => {
   test('"添加任务" opens the add-a-send screen', async () => {
     await showPlan([]);
     fireEvent.press(header().getByTestId('today-add'));
-    expect(services.pushForResult).toHaveBeenCalledWith('ChooseMission');
+    expect(services.pushForResult).toHaveBeenCalledWith('ChooseMission', {
+      groupId: '11',
+      onSent: expect.any(Function),
+    });
   });
 });
 

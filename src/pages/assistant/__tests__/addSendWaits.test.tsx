@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { DateTimePickerPort } from '../../../platform/datetimepicker';
 import { createDateTimePickerFake } from '../../../platform/datetimepicker/dateTimePickerFake';
@@ -138,9 +138,9 @@ describe('the chooser', () => {
   });
 });
 
-/** Fills the form: a name, the first package, a time an hour ahead. */
-async function fillForm() {
-  fireEvent.changeText(screen.getByTestId('mission-name'), '午间秒杀');
+/** Fills the form: a name, the first package, a time (an hour ahead unless given). */
+async function fillForm(name = '午间秒杀', at = new Date(Date.now() + 3600 * 1000)) {
+  fireEvent.changeText(screen.getByTestId('mission-name'), name);
   await openChooser();
   press('package-0');
   press('chooser-confirm');
@@ -148,7 +148,7 @@ async function fillForm() {
   press('mission-time');
   const shown = picker.shown;
   if (!shown) throw new Error('the picker did not open');
-  act(() => shown.onConfirm(new Date(Date.now() + 3600 * 1000)));
+  act(() => shown.onConfirm(at));
 }
 
 /**
@@ -205,4 +205,88 @@ test('a double tap on "添加素材" opens one editor', async () => {
   doubleTap('plan-add-material');
   await app.settle();
   expect(app.stack().slice(1)).toEqual(['PlanMaterial', 'PlanDetail']);
+});
+
+describe('two assistant homes, the second pushed after a send', () => {
+  const PLAN = 'light/group/index';
+  const tomorrowAt = (hours: number, minutes: number) => {
+    const now = new Date();
+    return new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, hours, minutes);
+  };
+  const cards = () =>
+    screen
+      .queryAllByTestId('send-card')
+      .map((card) => within(card).getAllByText(/./)[0].props.children);
+
+  test('each sends the group it shows; the first, back in view, shows the send added', async () => {
+    await openAssistantHome();
+    press('day-1');
+    await app.requested(PLAN, 2);
+    await app.settle();
+    const firstHomesGroup = app.sent(PLAN)[1].group_id;
+    press('today-add');
+    await app.settle();
+    await fillForm('午间秒杀', tomorrowAt(12, 30));
+    press('mission-confirm');
+    await app.requested('light/send/add');
+    await app.settle();
+    expect(app.stack().slice(1)).toEqual(['PlanMaterial', 'ChooseMission', 'PlanMaterial']);
+
+    // The second home shows another group.
+    const loadsBefore = app.sent(PLAN).length;
+    press('group-chip-2');
+    await app.requested(PLAN, loadsBefore + 1);
+    await app.settle();
+    expect(app.sent(PLAN).at(-1)!.group_id).not.toBe(firstHomesGroup);
+
+    // Back to the first home, which reloads its own group and day.
+    press('app-bar-back');
+    await app.settle();
+    expect(top()).toBe('ChooseMission');
+    const loadsInSecond = app.sent(PLAN).length;
+    press('app-bar-back');
+    await app.requested(PLAN, loadsInSecond + 1);
+    await app.settle();
+    expect(app.stack().slice(1)).toEqual(['PlanMaterial']);
+    expect(app.sent(PLAN).slice(loadsInSecond)).toEqual([
+      expect.objectContaining({ group_id: firstHomesGroup, date: app.sent(PLAN)[1].date }),
+    ]);
+    expect(cards()).toContain('午间秒杀');
+
+    // Its "添加任务" and "跟随官方" name its own group, not the one the second home showed.
+    press('today-add');
+    await app.settle();
+    await fillForm('晚间秒杀', tomorrowAt(20, 0));
+    press('mission-confirm');
+    await app.requested('light/send/add', 2);
+    await app.settle();
+    press('app-bar-back');
+    await app.settle();
+    press('app-bar-back');
+    await app.settle();
+    press('today-follow');
+    fireEvent.press(await screen.findByTestId('dialog-confirm'));
+    await app.requested('light/member/follow');
+    expect(app.sent('light/send/add').map(({ group_id: groupId }) => groupId)).toEqual([
+      firstHomesGroup,
+      firstHomesGroup,
+    ]);
+    expect(app.sent('light/member/follow')[0].group_id).toBe(firstHomesGroup);
+  });
+
+  test('a send that lands after the member has gone back shows in the home at once', async () => {
+    await openAddSend();
+    await fillForm();
+    app.delay('light/send/add', WAIT);
+    press('mission-confirm');
+    await app.requested('light/send/add');
+    app.pressBack();
+    app.pressBack();
+    expect(app.stack().slice(1)).toEqual(['PlanMaterial']);
+    const loads = app.sent(PLAN).length;
+    await app.settle(WAIT);
+    expect(app.toasts()).toEqual(['添加成功']);
+    expect(app.sent(PLAN)).toHaveLength(loads + 1);
+    expect(app.stack().slice(1)).toEqual(['PlanMaterial']);
+  });
 });

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { Constants } from '../../../Constants';
+import type { ReplyFault } from '../../../../fake-server/control';
 import { appWithServer } from '../../../testing/appWithServer';
+import type { JsonMap } from '../../../util/JsonValue';
 import { NaviUtil } from '../../../util/NaviUtil';
+import { pullListDown } from '../../../widgetlib/testing/pullGestures';
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
   __esModule: true,
@@ -96,7 +98,6 @@ describe('a newer selection overtakes a load that still waits', () => {
     const secondGroupsTomorrow = () =>
       expect(screen.getAllByTestId('send-card').map(cardName)).toEqual(['周末团购预告']);
     await waitFor(secondGroupsTomorrow);
-    const secondGroup = String(app.sent(PLAN)[2].group_id);
 
     await app.settle(WAIT);
     secondGroupsTomorrow();
@@ -104,10 +105,165 @@ describe('a newer selection overtakes a load that still waits', () => {
     expect(screen.getByTestId('group-chip-0')).not.toHaveStyle(SELECTED);
     expect(dayLabel(1)).toHaveStyle(SELECTED);
     expect(dayLabel(0)).not.toHaveStyle(SELECTED);
-    expect(Constants.currentGroupId).toBe(secondGroup);
     expect(app.stack()).toEqual(['RootApp', 'PlanMaterial']);
     expect(app.toasts()).toEqual([]);
   });
+});
+
+const confirmDialog = async () => fireEvent.press(await screen.findByTestId('dialog-confirm'));
+const cards = () => screen.queryAllByTestId('send-card').map(cardName);
+
+describe('what the screen highlights is what its requests name', () => {
+  test.each<[string, ReplyFault, string[]]>([
+    ['a refusal', { body: REFUSAL }, ['服务器繁忙']],
+    ['a server error', { status: 500 }, []],
+    ['a body that is not JSON', { body: 'not JSON' }, []],
+  ])(
+    'a group switch answered with %s: the old group stays, and its actions name it',
+    async (_case, fault, toasts) => {
+      await openAssistant();
+      const shownSends = cards();
+      app.server.control.nextReply(PLAN, fault);
+      press('group-chip-1');
+      await app.requested(PLAN, 2);
+      await app.settle();
+      const askedGroup = app.sent(PLAN)[1].group_id;
+      expect(screen.getByTestId('group-chip-0')).toHaveStyle(SELECTED);
+      expect(screen.getByTestId('group-chip-1')).not.toHaveStyle(SELECTED);
+      expect(cards()).toEqual(shownSends);
+
+      // The server finds the send in the group the deletion names: the one shown.
+      fireEvent.press(screen.getAllByTestId('send-delete')[0]);
+      await confirmDialog();
+      await app.requested(PLAN, 3);
+      await app.settle();
+      const shownGroup = app.sent('light/send/delete')[0].group_id;
+      expect(shownGroup).not.toBe(askedGroup);
+      expect(app.toasts()).toEqual([...toasts, '删除成功']);
+      expect(app.sent(PLAN)[2].group_id).toBe(shownGroup);
+
+      press('today-follow');
+      await confirmDialog();
+      await app.requested('light/member/follow');
+      expect(app.sent('light/member/follow')[0].group_id).toBe(shownGroup);
+    },
+  );
+
+  /** A reply of a group whose days are `days`, none of them marked. */
+  const replyWithDays = (days: JsonMap[]) =>
+    JSON.stringify({
+      code: 200,
+      msg: 'ok',
+      data: { group: [{ id: 901, wx_group_name: '新群', is_default: 1 }], time_data: days },
+    });
+  const dayOf = (date: string, names: string[]) => ({
+    week: '周三',
+    date,
+    date_month: date.slice(5),
+    is_default: 0,
+    task_send: names.map((name, i) => ({
+      id: 9000 + i,
+      send_time: `${date} 08:00:00`,
+      name,
+      is_send: 0,
+      task_id: 1,
+      task_name: '早安问候',
+    })),
+  });
+
+  test('a reply with fewer days than the one tapped shows its first day, and the reload names it', async () => {
+    await openAssistant();
+    press('day-3');
+    await app.requested(PLAN, 2);
+    await app.settle();
+    app.server.control.nextReply(PLAN, {
+      body: replyWithDays([dayOf('2030-01-01', ['新年问候']), dayOf('2030-01-02', [])]),
+    });
+    press('group-chip-1');
+    await app.requested(PLAN, 3);
+    await app.settle();
+    expect(dayLabel(0)).toHaveStyle(SELECTED);
+    expect(dayLabel(1)).not.toHaveStyle(SELECTED);
+    expect(cards()).toEqual(['新年问候']);
+
+    pullListDown(screen.getByTestId('dash-list'));
+    await app.requested(PLAN, 4);
+    expect(app.sent(PLAN)[3]).toMatchObject({ group_id: '901', date: '2030-01-01' });
+  });
+
+  test('a reply without days shows no sends under the empty strip', async () => {
+    await openAssistant();
+    app.server.control.nextReply(PLAN, { body: replyWithDays([]) });
+    press('group-chip-1');
+    await app.requested(PLAN, 2);
+    await app.settle();
+    expect(screen.queryByTestId('day-0')).toBeNull();
+    expect(cards()).toEqual([]);
+    expect(screen.getByTestId('today-plan-home')).toBeTruthy();
+  });
+});
+
+describe("the timeline's drawer closes once its confirmation is over", () => {
+  const drawerOpen = () =>
+    screen.getAllByTestId('swipeable')[0].props.accessibilityState.expanded as boolean;
+
+  test.each<[string, ReplyFault | null, string[]]>([
+    ['"取消"', null, []],
+    [
+      'a refusal',
+      { body: JSON.stringify({ code: 400, msg: '任务已发送', data: [] }) },
+      ['任务已发送'],
+    ],
+    ['a failure', { status: 500 }, []],
+  ])('with %s', async (_case, fault, toasts) => {
+    await openAssistant();
+    const shownSends = cards();
+    expect(drawerOpen()).toBe(true);
+    fireEvent.press(screen.getAllByTestId('send-delete')[0]);
+    if (fault === null) {
+      fireEvent.press(await screen.findByTestId('dialog-cancel'));
+    } else {
+      app.server.control.nextReply('light/send/delete', fault);
+      await confirmDialog();
+      await app.requested('light/send/delete');
+    }
+    await app.settle();
+    expect(drawerOpen()).toBe(false);
+    expect(cards()).toEqual(shownSends);
+    expect(app.toasts()).toEqual(toasts);
+  });
+});
+
+test('a follow confirmed from a member check sends that check\'s "follow_id"; the official buttons send none', async () => {
+  await openPlanHome();
+  // The check answers that the member stands for the official assistant, under an id of its own.
+  const officialCheck = {
+    body: JSON.stringify({
+      code: 200,
+      msg: 'ok',
+      data: { status: 1, name: 'Torqa官方助理', headimgurl: '', follow_id: 3009, is_official: 1 },
+    }),
+  };
+  app.server.control.nextReply('light/member/isFollow', officialCheck);
+  press('member-follow-2');
+  fireEvent.press(await screen.findByTestId('dialog-cancel'));
+  await app.settle();
+
+  press('home-follow-official');
+  await confirmDialog();
+  await app.requested('light/member/follow');
+  await app.settle();
+
+  app.server.control.nextReply('light/member/isFollow', officialCheck);
+  press('member-follow-2');
+  await confirmDialog();
+  await app.requested('light/member/follow', 2);
+  const follows = app.sent('light/member/follow');
+  expect(follows.map(({ is_official: official, follow_id: id }) => [official, id])).toEqual([
+    [1, ''],
+    [1, '3009'],
+  ]);
+  expect(follows[1].group_id).toBe(follows[0].group_id);
 });
 
 /** An action of the screens, up to the moment its request has been sent. */

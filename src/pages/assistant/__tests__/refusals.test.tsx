@@ -4,7 +4,6 @@ import {
   GroupPlanListDataTimeDataTaskSend,
   groupPlanListDataTimeDataTaskSendFromJson,
 } from '../../../bean/torqa/planEntities';
-import { Constants } from '../../../Constants';
 import type { JsonMap } from '../../../util/JsonValue';
 import { pullListUp } from '../../../widgetlib/testing/pullGestures';
 import { DashList } from '../DashList';
@@ -18,6 +17,7 @@ jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () =>
   jest.requireActual('../testing/swipeableMock'),
 );
 jest.mock('../../../navigation/OwnRoute', () => ({
+  ...jest.requireActual('../../../navigation/OwnRoute'),
   useOwnRoute: () => ({ id: '1', isOpen: () => true, close: () => true }),
 }));
 
@@ -33,7 +33,6 @@ const REFUSALS: [string, JsonMap][] = [
 let services: PlanServices;
 beforeEach(() => {
   services = planServices();
-  Constants.currentGroupId = '11';
   services.answer('light/member/recommend', { code: 200, msg: 'ok', data: [] });
   services.answer('light/task/type', { code: 200, msg: 'ok', data: [] });
   services.answer('light/task/index', { code: 200, msg: 'ok', data: { data: [] } });
@@ -104,7 +103,15 @@ const SCENARIOS: [string, (refusal: JsonMap) => Promise<void>, string[], number]
     'the member list stays empty',
     async (refusal) => {
       services.answer('light/member/recommend', refusal);
-      services.render(<TodayPlanHomePage follow={null} followsOfficial={false} call={jest.fn()} />);
+      services.render(
+        <TodayPlanHomePage
+          follow={null}
+          followsOfficial={false}
+          groupId="11"
+          call={jest.fn()}
+          addTask={jest.fn()}
+        />,
+      );
       await settle();
       expect(screen.queryByTestId('member-0')).toBeNull();
     },

@@ -3,7 +3,6 @@ import { useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { Config } from '../../../config/Config';
-import { Constants } from '../../../Constants';
 import { signIn } from '../../../testing/signIn';
 import { DialogUtil } from '../../../util/DialogUtil';
 import { HttpClient } from '../../../util/HttpClient';
@@ -32,7 +31,6 @@ export interface SentRequest {
  */
 export function planServices() {
   signIn(MEMBER_ID);
-  Constants.currentGroupId = '';
 
   const answers = new Map<string, Answer>();
   const sent: SentRequest[] = [];

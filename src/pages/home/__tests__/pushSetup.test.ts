@@ -47,7 +47,7 @@ beforeEach(() => {
     HttpPort.replace({
       fetchText: () => new Promise(() => {}),
       fetchStream: () => Promise.reject(new Error('no downloads')),
-      readFile: () => Promise.reject(new Error('no files')),
+      upload: () => Promise.reject(new Error('no uploads')),
     }),
   );
   signIn(1001, 0);

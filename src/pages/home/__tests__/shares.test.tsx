@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Config } from '../../../config/Config';
+import { OwnRouteContext } from '../../../navigation/OwnRoute';
+import * as rootStack from '../../../navigation/rootStack';
 import { createWebViewFake } from '../../../platform/webview/webviewFake';
 import { NaviUtil } from '../../../util/NaviUtil';
 import {
@@ -45,7 +47,11 @@ function start(options: HomeServicesOptions = {}) {
 /** The page sends a share record; the sheet it opens is drawn for the test. */
 function openSheet(record: Partial<typeof RECORD> = RECORD) {
   shareLinkToSession(services.state, JSON.stringify(record));
-  render(<ShareSheet state={services.state} />);
+  render(
+    <OwnRouteContext.Provider value="sheet">
+      <ShareSheet state={services.state} />
+    </OwnRouteContext.Provider>,
+  );
 }
 
 const tap = (label: string) => fireEvent.press(screen.getByTestId(`share-option-${label}`));
@@ -82,7 +88,7 @@ describe('the share sheet', () => {
 
   test('sends the link card, the mini-program card and the invitation, and stays open', () => {
     start({ isGroup: 1 });
-    const popped = jest.spyOn(NaviUtil, 'pop').mockImplementation(() => {});
+    const closed = jest.spyOn(rootStack, 'closeRoute').mockImplementation(() => true);
     openSheet();
     tap('微信');
     tap('小程序');
@@ -114,9 +120,9 @@ describe('the share sheet', () => {
         description: RECORD.customerSDesc,
       },
     ]);
-    expect(popped).not.toHaveBeenCalled();
+    expect(closed).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('share-sheet-cancel'));
-    expect(popped).toHaveBeenCalledTimes(1);
+    expect(closed.mock.calls).toEqual([['sheet', undefined]]);
   });
 
   test('a link card without a description describes itself by its link', () => {

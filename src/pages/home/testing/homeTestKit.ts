@@ -41,7 +41,7 @@ function mediaServer(failing: readonly string[]) {
       await sink.onData(new TextEncoder().encode(url));
       return 200;
     },
-    readFile: () => Promise.reject(new Error('no uploads here')),
+    upload: () => Promise.reject(new Error('no uploads here')),
   };
   return {
     transport,

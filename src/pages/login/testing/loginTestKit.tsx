@@ -47,7 +47,7 @@ export function scriptedApi() {
       return reply instanceof RawBody ? reply.text : JSON.stringify(reply);
     },
     fetchStream: () => Promise.reject(new Error('not scripted')),
-    readFile: () => Promise.reject(new Error('not scripted')),
+    upload: () => Promise.reject(new Error('not scripted')),
   };
   return {
     transport,

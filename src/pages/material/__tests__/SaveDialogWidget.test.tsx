@@ -246,12 +246,11 @@ test('a chosen product is sent by its id, the category stays shown; a picker clo
   await settle();
   expect(screen.getByTestId('save-dialog-product')).toHaveTextContent('苹果');
   expect(screen.getByTestId('save-dialog-category')).toHaveTextContent('节日活动');
-  await confirm();
-  expect([saves[0].goods_id, saves[0].type_id]).toEqual([77, '2']);
-  act(() => NaviUtil.pop()); // back from the library
-  await settle();
   act(() => picker.call(null));
   expect(screen.getByTestId('save-dialog-product')).toHaveTextContent('选择商品');
+  act(() => picker.call(product));
+  await confirm();
+  expect([saves[0].goods_id, saves[0].type_id]).toEqual([77, '2']);
 });
 
 test('a double tap on the product box opens one picker', async () => {
@@ -265,18 +264,17 @@ test('a double tap on the product box opens one picker', async () => {
 });
 
 describe('outcomes of the new-package dialog', () => {
-  test('saved: the toast, and the library above the dialog, which stays with its inputs and saves again', async () => {
+  test('saved: the toast, the dialog closes and the library opens above the editor', async () => {
     await openPlanDetailDialog();
     typeName('名字');
     await confirm();
     expect(shownToasts()).toEqual(['创建成功，审核后才可发布']);
-    expect(stack()).toEqual(['RootApp', 'PlanDetail', 'SaveDialogWidget', 'MaterialLib']);
+    expect(stack()).toEqual(['RootApp', 'PlanDetail', 'MaterialLib']);
     expect(topProps()).toEqual({ showN: false });
     act(() => NaviUtil.pop());
     await settle();
-    expect(screen.getByTestId('save-dialog-name').props.value).toBe('名字');
-    await confirm();
-    expect(saves).toHaveLength(2);
+    expect(stack()).toEqual(['RootApp', 'PlanDetail']);
+    expect(saves).toHaveLength(1);
   });
 
   test.each<[string, () => Promise<JsonMap | null>, string[]]>([

@@ -154,9 +154,9 @@ describe('the save dialog', () => {
 });
 
 describe('the new package editor', () => {
-  /** The editor in editing mode, with the next pick answered by a file of the fake server. */
-  function openEditing(file: string) {
-    picker.answers = [path.join(STATIC, file)];
+  /** The editor in editing mode, with its picks answered by `files` of the fake server. */
+  function openEditing(...files: string[]) {
+    picker.answers = files.map((file) => path.join(STATIC, file));
     app.render();
     act(() => NaviUtil.push('PlanDetail'));
     press('bar-编辑');
@@ -164,34 +164,60 @@ describe('the new package editor', () => {
 
   const uploads = (endpoint: string) => app.server.control.requests(endpoint).length;
 
-  test.each([
-    ['图片', 'material-1.png', 'plug/upload/upImage'],
-    ['视频', 'clip.mp4', 'plug/upload/upVideo'],
-  ])(
-    '"%s" does nothing while its upload waits; the upload then adds its one item',
-    async (label, file, endpoint) => {
-      openEditing(file);
+  const UPLOADS = [
+    ['图片', 'material-1.png', 'plug/upload/upImage', 'image-bubble'],
+    ['视频', 'clip.mp4', 'plug/upload/upVideo', 'video-bubble'],
+  ] as const;
+
+  test.each(UPLOADS)(
+    '"%s": lifting the overlay gives the upload up; nothing comes of it and the button works again',
+    async (label, file, endpoint, bubble) => {
+      openEditing(file, file);
       app.delay(endpoint, DELAY);
       press(`bar-${label}`);
-      await waitFor(() => expect(uploads(endpoint)).toBe(1));
-      app.pressBack();
       press(`bar-${label}`);
-      await app.settle(DELAY);
+      await waitFor(() => expect(uploads(endpoint)).toBe(1));
       expect(picker.picks).toHaveLength(1);
-      expect(uploads(endpoint)).toBe(1);
-      expect(bubbles()).toEqual([label === '图片' ? 'image-bubble' : 'video-bubble']);
+      app.pressBack(); // the busy overlay
+      expect(app.stack()).toEqual(['RootApp', 'PlanDetail']);
+      await app.settle(); // the given-up upload's reply is still on its way
+
+      press(`bar-${label}`);
+      await waitFor(() => expect(bubbles()).toEqual([bubble]));
+      await app.settle(DELAY);
+      expect([picker.picks.length, uploads(endpoint)]).toEqual([2, 2]);
+      expect(bubbles()).toEqual([bubble]);
+      expect(videos.created).toHaveLength(label === '视频' ? 1 : 0);
+      expect(app.toasts()).toEqual([]);
     },
   );
 
   test.each([
-    ['图片', 'material-1.png', 'plug/upload/upImage', {}, []],
-    ['视频', 'clip.mp4', 'plug/upload/upVideo', {}, []],
-    ['视频', 'clip.mp4', 'plug/upload/upVideo', refusal('文件太大'), ['文件太大']],
+    ['a server error', { status: 500 }, []],
+    ['a body that is not JSON', { body: '<html>' }, []],
+    ['a refusal', refusal('文件太大'), ['文件太大']],
   ])(
+    'an upload that fails with %s adds nothing and frees its button',
+    async (_case, fault, toasts) => {
+      openEditing('clip.mp4', 'clip.mp4');
+      app.delay('plug/upload/upVideo', DELAY, fault);
+      press('bar-视频');
+      press('bar-视频');
+      await waitFor(() => expect(uploads('plug/upload/upVideo')).toBe(1));
+      await waitFor(() => expect(app.stack()).toEqual(['RootApp', 'PlanDetail']));
+      expect([bubbles(), app.toasts()]).toEqual([[], toasts]);
+
+      press('bar-视频');
+      await waitFor(() => expect(bubbles()).toEqual(['video-bubble']));
+      expect(uploads('plug/upload/upVideo')).toBe(2);
+    },
+  );
+
+  test.each(UPLOADS)(
     '"%s": an upload reply after the editor closed makes no item and no player',
-    async (label, file, endpoint, fault, toasts) => {
+    async (label, file, endpoint) => {
       openEditing(file);
-      app.delay(endpoint, DELAY, fault);
+      app.delay(endpoint, DELAY);
       press(`bar-${label}`);
       await waitFor(() => expect(uploads(endpoint)).toBe(1));
       app.pressBack();
@@ -199,11 +225,12 @@ describe('the new package editor', () => {
       expect(app.stack()).toEqual(['RootApp']);
       await app.settle(DELAY);
       expect(videos.created).toEqual([]);
-      expect(app.toasts()).toEqual(toasts);
+      expect(app.toasts()).toEqual([]);
     },
   );
 
-  test('a save that lands after the dialog was closed tells its outcome and opens no library', async () => {
+  /** A package of one text in the editor, and its save dialog named, its categories in. */
+  async function openSaveDialog() {
     app.render();
     act(() => NaviUtil.push('PlanDetail'));
     press('bar-编辑');
@@ -215,6 +242,10 @@ describe('the new package editor', () => {
     press('bar-保存');
     fireEvent.changeText(screen.getByTestId('save-dialog-name'), '早安包');
     await waitFor(() => expect(screen.getByText('日常推广')).toBeTruthy());
+  }
+
+  test('a save that lands after the dialog was closed tells its outcome and opens no library', async () => {
+    await openSaveDialog();
     app.delay('light/task/add', DELAY);
     press('save-dialog-confirm');
     press('save-dialog-confirm');
@@ -225,6 +256,35 @@ describe('the new package editor', () => {
     expect(app.sent('light/task/add')).toHaveLength(1);
     expect(app.toasts()).toEqual(['创建成功，审核后才可发布']);
     expect(app.stack()).toEqual(['RootApp', 'PlanDetail']);
+  });
+
+  test('a stored package closes its dialog: back from the library there is no "确定" to store it again', async () => {
+    await openSaveDialog();
+    app.delay('light/task/add', DELAY);
+    press('save-dialog-confirm');
+    press('save-dialog-confirm');
+    await waitFor(() => expect(app.toasts()).toEqual(['创建成功，审核后才可发布']));
+    // The library over the editor, once its own list is in (its overlay gone).
+    await waitFor(() => expect(app.stack()).toEqual(['RootApp', 'PlanDetail', 'MaterialLib']));
+
+    app.pressBack();
+    await app.settle();
+    expect(app.stack()).toEqual(['RootApp', 'PlanDetail']);
+    expect(screen.queryByTestId('save-dialog')).toBeNull();
+    expect(app.sent('light/task/add')).toHaveLength(1);
+  });
+
+  test('a refused save leaves the dialog for another try, which stores the package once', async () => {
+    await openSaveDialog();
+    app.delay('light/task/add', DELAY, refusal('名称重复'));
+    press('save-dialog-confirm');
+    await waitFor(() => expect(app.toasts()).toEqual(['名称重复']));
+    expect(app.stack()).toEqual(['RootApp', 'PlanDetail', 'SaveDialogWidget']);
+
+    press('save-dialog-confirm');
+    await waitFor(() => expect(app.stack()).toEqual(['RootApp', 'PlanDetail', 'MaterialLib']));
+    expect(app.sent('light/task/add')).toHaveLength(2);
+    expect(app.toasts()).toEqual(['名称重复', '创建成功，审核后才可发布']);
   });
 });
 

@@ -22,7 +22,8 @@ function storedAddress(data: JsonValue | undefined): string | null {
 /**
  * Uploads a picked file under the busy overlay: an image when `isImage`, else a video. Yields
  * the outcome, or null when no reply came or it could not be read (logged; a refusal among them
- * goes to `showFailureMsg`); the overlay is closed before the caller acts.
+ * goes to `showFailureMsg`); the overlay is closed before the caller acts. Lifting the overlay
+ * gives the upload up (null at once): a stalled upload never holds its button.
  */
 export function uploadMaterialFile(
   file: string,
@@ -30,11 +31,11 @@ export function uploadMaterialFile(
   showFailureMsg: (msg: string) => void,
 ): Promise<UploadOutcome | null> {
   return guardedRequest(
-    () => HttpClient.requestUpload(file, isImage),
+    (signal) => HttpClient.requestUpload(file, isImage, signal),
     (map) => {
       const { code, msg } = uploadEntityFromJson(new UploadEntity(), map);
       return { code, msg, storedAt: storedAddress(map.data) };
     },
-    { showFailureMsg },
+    { showFailureMsg, giveUpOnLift: true },
   );
 }

@@ -58,6 +58,36 @@ describe('the two timers', () => {
   });
 });
 
+describe('giving up', () => {
+  const upload = (signal: AbortSignal) =>
+    transport.upload({
+      url: `${server.url}/api/plug/upload/upImage`,
+      file: ROBOT_GIF,
+      part: { name: 'file', fileName: '1.jpeg', contentType: 'multipart/form-data' },
+      signal,
+    });
+
+  it.each<[string, string, (signal: AbortSignal) => Promise<string>]>([
+    ['a request', ENDPOINT, (signal) => transport.fetchText({ ...apiRequest(null), signal })],
+    ['an upload', 'plug/upload/upImage', upload],
+  ])('ends %s that waits, at once, as a transport failure', async (_, endpoint, send) => {
+    server.control.nextReply(endpoint, { stallMs: 5000 });
+    const giveUp = new AbortController();
+    const started = Date.now();
+    const failure = send(giveUp.signal);
+    setTimeout(() => giveUp.abort(), 50);
+    await expect(failure).rejects.toThrow(HttpTransportError);
+    await expect(failure).rejects.toThrow(/Given up/);
+    expect(Date.now() - started).toBeLessThan(2000);
+  });
+
+  it('sends nothing for a signal given up before the start', async () => {
+    const before = server.control.requests().length;
+    await expect(upload(AbortSignal.abort())).rejects.toThrow(/Given up/);
+    expect(server.control.requests()).toHaveLength(before);
+  });
+});
+
 it('fails as a transport failure when nothing listens', async () => {
   const closed = await createFakeServer({ log: () => {} });
   await closed.close();

@@ -1,5 +1,6 @@
 import { DeviceEventEmitter, NativeModules } from 'react-native';
 
+import type { OsName } from '../../os';
 import type { WechatResponse, WechatSdk } from '../index';
 import { createResponseStream } from '../responseStream';
 
@@ -40,33 +41,24 @@ describe('the response stream', () => {
 });
 
 describe('the native SDK port', () => {
-  /** The library's native module: it takes requests while `takes` is true. */
-  const nativeModule = {
-    takes: true,
-    requestPayment: jest.fn(),
-    sendAuthRequest: jest.fn(),
-    addListener: jest.fn(),
-    removeListeners: jest.fn(),
-  };
-  const answer = (request: unknown, callback: (failed: unknown) => void) =>
-    callback(nativeModule.takes ? null : true);
+  // The library's native module as jest.setup.js gives it.
+  const nativeModule = NativeModules.Wechat;
   let sdk: WechatSdk;
-  let library: typeof import('native-wechat');
+  let os: typeof import('../../os');
 
   beforeEach(() => {
-    nativeModule.takes = true;
-    nativeModule.requestPayment.mockImplementation(answer);
-    nativeModule.sendAuthRequest.mockImplementation(answer);
-    NativeModules.Wechat = nativeModule;
+    nativeModule.takesRequests = true;
     // A fresh module each time: the port keeps its registration for the whole run.
     jest.isolateModules(() => {
       /* eslint-disable @typescript-eslint/no-require-imports */
       sdk = (require('../wechatImpl.native') as typeof import('../wechatImpl.native')).wechatImpl;
-      library = require('native-wechat');
+      os = require('../../os');
       /* eslint-enable @typescript-eslint/no-require-imports */
     });
     jest.clearAllMocks();
   });
+
+  const on = (name: OsName) => os.OsPort.replace({ name });
 
   const payRequest = {
     appId: 'wx1',
@@ -78,57 +70,78 @@ describe('the native SDK port', () => {
     sign: 's',
   };
 
+  const card = {
+    webpageUrl: 'https://shop/#/m',
+    userName: 'gh_mini',
+    path: 'pages/x',
+    title: 't',
+    description: 'd',
+    thumbUrl: 'https://img/m.jpg',
+  };
+
   it('takes no request before registration', async () => {
     await expect(sdk.pay(payRequest)).resolves.toBe(false);
     await expect(sdk.shareText('x')).resolves.toBe(false);
     await expect(sdk.isInstalled()).resolves.toBe(false);
     expect(nativeModule.requestPayment).not.toHaveBeenCalled();
-    expect(library.shareText).not.toHaveBeenCalled();
+    expect(nativeModule.shareText).not.toHaveBeenCalled();
+    expect(nativeModule.isWechatInstalled).not.toHaveBeenCalled();
   });
 
-  it('hands a payment to the native module with the time stamp as text', async () => {
+  it('registers once and answers whether each request was taken', async () => {
     await sdk.register('wx1', 'https://shop.example/');
-    await expect(sdk.pay(payRequest)).resolves.toBe(true);
-    nativeModule.takes = false;
-    await expect(sdk.pay(payRequest)).resolves.toBe(false);
-
-    expect(library.registerApp).toHaveBeenCalledWith({
-      appid: 'wx1',
-      universalLink: 'https://shop.example/',
-    });
-    expect(nativeModule.requestPayment.mock.calls[0][0]).toEqual({
-      partnerId: 'p',
-      prepayId: 'pre',
-      nonceStr: 'n',
-      timeStamp: '1700000000',
-      sign: 's',
-    });
-  });
-
-  it('sends shares to a single chat and the mini program as released', async () => {
     await sdk.register('wx1', 'https://shop.example/');
-    await sdk.shareMiniProgram({
-      webpageUrl: 'https://shop/#/m',
-      userName: 'gh_mini',
-      path: 'pages/x',
-      title: 't',
-      description: 'd',
-      thumbUrl: 'https://img/m.jpg',
-      version: 'release',
-      withShareTicket: false,
-    });
-    jest.mocked(library.shareText).mockRejectedValueOnce('not sent');
+    await expect(sdk.isInstalled()).resolves.toBe(false);
+    await expect(sdk.shareText('x')).resolves.toBe(true);
+    nativeModule.takesRequests = false;
     await expect(sdk.shareText('x')).resolves.toBe(false);
+    await expect(sdk.pay(payRequest)).resolves.toBe(false);
+    await expect(sdk.isInstalled()).resolves.toBe(false);
 
-    expect(jest.mocked(library.shareMiniProgram).mock.calls[0][0]).toMatchObject({
-      userName: 'gh_mini',
-      path: 'pages/x',
-      coverUrl: 'https://img/m.jpg',
-      miniProgramType: library.NativeWechatConstants.WXMiniProgramTypeRelease,
-      withShareTicket: false,
-      scene: library.NativeWechatConstants.WXSceneSession,
-    });
+    expect(nativeModule.registerApp.mock.calls).toEqual([
+      [{ appid: 'wx1', universalLink: 'https://shop.example/' }],
+    ]);
+    expect(nativeModule.shareText.mock.calls[0][0]).toEqual({ text: 'x', scene: 0 });
   });
+
+  // Android reads the time stamp as text and the share ticket as a boolean that must be there;
+  // iOS reads the time stamp as a number and takes any share-ticket value, false too, as yes.
+  it.each([
+    ['android', '1700000000', { withShareTicket: false }],
+    ['ios', 1700000000, {}],
+  ] as const)(
+    'builds the payment and the cards as %s reads them',
+    async (os, timeStamp, noTicket) => {
+      on(os);
+      await sdk.register('wx1', 'https://shop.example/');
+      await sdk.pay(payRequest);
+      await sdk.shareMiniProgram({ ...card, version: 'release', withShareTicket: false });
+      await sdk.shareMiniProgram({ ...card, version: 'test', withShareTicket: true });
+
+      expect(nativeModule.requestPayment.mock.calls[0][0]).toEqual({
+        partnerId: 'p',
+        prepayId: 'pre',
+        nonceStr: 'n',
+        timeStamp,
+        sign: 's',
+      });
+      const cardRequest = {
+        webpageUrl: 'https://shop/#/m',
+        userName: 'gh_mini',
+        path: 'pages/x',
+        title: 't',
+        description: 'd',
+        coverUrl: 'https://img/m.jpg',
+        scene: 0,
+      };
+      expect(
+        nativeModule.shareMiniProgram.mock.calls.map(([request]: [object]) => request),
+      ).toEqual([
+        { ...cardRequest, miniprogramType: 0, ...noTicket },
+        { ...cardRequest, miniprogramType: 1, withShareTicket: true },
+      ]);
+    },
+  );
 
   it('labels each response by the request it answers, whatever the library calls it', async () => {
     await sdk.register('wx1', 'https://shop.example/');
@@ -150,6 +163,10 @@ describe('the native SDK port', () => {
     await sdk.shareText('x');
     respond({ type: 'PayResp', errorCode: 0, data: {} });
 
+    expect(nativeModule.sendAuthRequest.mock.calls[0][0]).toEqual({
+      scope: 'snsapi_userinfo',
+      state: 'state-1',
+    });
     expect(seen).toEqual([
       { kind: 'auth', errorCode: 0, code: 'c1', state: 'state-1', country: 'CN', lang: 'zh_CN' },
       { kind: 'pay', errorCode: -2 },

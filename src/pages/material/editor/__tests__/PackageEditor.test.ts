@@ -208,7 +208,7 @@ describe('uploads', () => {
     const request = serve(reply);
     const editor = editorWith();
     await editor.requestUpload('/tmp/picked', isImage);
-    expect(request).toHaveBeenCalledWith('/tmp/picked', isImage);
+    expect(request).toHaveBeenCalledWith('/tmp/picked', isImage, expect.any(AbortSignal));
     expect(editor.items.map((entry) => entry.type)).toEqual(kinds);
     expect(toasts.mock.calls.map(([text]) => text)).toEqual(shown);
     expect(overlayCloses).toBe(1);
@@ -279,7 +279,7 @@ describe('uploads', () => {
       expect(rebuilds).toHaveBeenCalledTimes(1);
       await editor.pick(pickVideo);
       expect(picker.picks).toEqual([kind, kind]);
-      expect(request).toHaveBeenCalledWith('/tmp/picked', isImage);
+      expect(request).toHaveBeenCalledWith('/tmp/picked', isImage, expect.any(AbortSignal));
     },
   );
 });
