@@ -130,7 +130,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   ios: { bundleIdentifier: 'com.lumabo.app', supportsTablet: false },
   android: { package: 'com.lumabo.app' },
-  web: { bundler: 'metro', output: 'single' },
+  // The page declares the language of its texts, for screen readers and the browser's fonts.
+  web: { bundler: 'metro', output: 'single', lang: 'zh-CN' },
   plugins: [
     [
       './plugins/withWechat',

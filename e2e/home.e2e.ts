@@ -173,10 +173,11 @@ homeTest(
 );
 
 homeTest(
-  'an order payment asks the server; without WeChat the page is told on the return',
+  'an order payment asks the server; back without an answer from WeChat, the page is told',
   async ({ page, server }, shop) => {
     await send(shop, 'goWxPay', 'W2024"0001');
-    await page.getByText('请稍后重试').waitFor({ timeout: 10000 });
+    // The development build's stand-in for WeChat Pay waits for an answer that never comes.
+    await page.getByTestId('dev-app').waitFor({ timeout: 10000 });
     const [order] = server.control.requests('order/pay/payOrder');
     assert.deepEqual(JSON.parse(order.body).order_in_id, 'W2024"0001');
     // The browser tab goes to the background and comes back, as after a trip to WeChat.

@@ -100,11 +100,13 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
     request: IncomingMessage,
     response: ServerResponse,
     endpoint: string,
-    body: Buffer,
+    received: Buffer,
   ): Promise<void> {
     const contentType = request.headers['content-type'] ?? '';
     const route: Route | undefined = routes[endpoint];
-    const parts = route?.kind === 'upload' ? parseMultipart(body, contentType) : null;
+    const parts = route?.kind === 'upload' ? parseMultipart(received, contentType) : null;
+    const addresses = new ServedAddresses(url, servedOrigin(request, port));
+    const body = parts ? received : Buffer.from(addresses.stored(received.toString()));
     recordRequest(store, {
       method: request.method ?? '',
       endpoint,
@@ -119,7 +121,7 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
     });
     const fault = control.takeFault(endpoint);
     const reply = request.method === 'POST' ? answer(route, body, parts) : NOT_POST;
-    await sendReply(response, reply, fault);
+    await sendReply(response, reply, addresses, fault);
   }
 
   function answer(route: Route | undefined, body: Buffer, parts: FormPart[] | null): ApiReply {
@@ -137,7 +139,12 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
     return { status: 200, envelope: route.handle(fields, context) };
   }
 
-  async function sendReply(response: ServerResponse, reply: ApiReply, fault?: ReplyFault) {
+  async function sendReply(
+    response: ServerResponse,
+    reply: ApiReply,
+    addresses: ServedAddresses,
+    fault?: ReplyFault,
+  ) {
     let closed = false;
     response.on('close', () => (closed = true));
     if (fault?.stallMs) await timers.sleep(fault.stallMs);
@@ -145,7 +152,9 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
     const status = fault?.status ?? reply.status;
     const text =
       fault?.body ??
-      JSON.stringify(fault?.status ? fail('服务器内部错误', fault.status) : reply.envelope);
+      addresses.served(
+        JSON.stringify(fault?.status ? fail('服务器内部错误', fault.status) : reply.envelope),
+      );
     const bytes = Buffer.from(text);
     if (!fault?.pauseMs) return send(response, status, JSON_TYPE, bytes);
     // No length announced: the body goes out in pieces as they are written.
@@ -180,6 +189,58 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
       await new Promise<void>((resolve) => server.close(() => resolve()));
     },
   };
+}
+
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/**
+ * The origin the app was served from, by the request's Host: this machine's name as the
+ * browser wrote it ("localhost:8787"), so that the addresses a reply hands out are the page's
+ * own origin, which it may fetch. Any other Host gets the server's own origin (`null`).
+ */
+function servedOrigin(request: IncomingMessage, port: number): string | null {
+  const host = request.headers.host ?? '';
+  const at = host.lastIndexOf(':');
+  const named =
+    at > 0 && host.slice(at + 1) === String(port) && LOOPBACK_HOSTS.has(host.slice(0, at));
+  return named ? `http://${host}` : null;
+}
+
+/**
+ * The server's own addresses (uploads, static files) are stored on its own origin and written
+ * in each reply on the origin the request came to; what the app sends back is read the other
+ * way round, so that one stored package shows its pictures on either name of this machine.
+ */
+class ServedAddresses {
+  /** The served origin and its pattern, when it is not the server's own. */
+  private readonly other: { origin: string; pattern: RegExp } | null;
+  private readonly own: RegExp;
+
+  constructor(
+    private readonly ownOrigin: string,
+    servedOrigin: string | null,
+  ) {
+    this.own = originPattern(ownOrigin);
+    this.other =
+      servedOrigin === null || servedOrigin === ownOrigin
+        ? null
+        : { origin: servedOrigin, pattern: originPattern(servedOrigin) };
+  }
+
+  /** A request's text with the served origin's addresses on the server's own. */
+  stored(text: string): string {
+    return this.other ? text.replace(this.other.pattern, this.ownOrigin) : text;
+  }
+
+  /** A reply's text with the server's own addresses on the served origin. */
+  served(text: string): string {
+    return this.other ? text.replace(this.own, this.other.origin) : text;
+  }
+}
+
+/** Every occurrence of `origin` as an address's origin (not the start of a longer port). */
+function originPattern(origin: string): RegExp {
+  return new RegExp(`${origin.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?![0-9])`, 'g');
 }
 
 interface ApiReply {

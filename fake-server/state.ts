@@ -1,5 +1,6 @@
 /** Everything the fake API server remembers; it lives in memory and starts afresh with each server. */
 
+import { DEV_WECHAT } from '../src/platform/devApps/devAccounts';
 import { createPackageStore, type PackageStore } from './packages';
 import { createPlanStore, type PlanStore } from './plans';
 
@@ -67,6 +68,8 @@ export interface Store {
 
 /** The member that the registration screen offers as the default referrer. */
 export const OFFICIAL_MEMBER_ID = 1;
+/** The member whose WeChat account the web development build's WeChat stand-in signs in. */
+export const WECHAT_MEMBER_ID = 2;
 
 export function createStore(origin: string): Store {
   return {
@@ -78,11 +81,19 @@ export function createStore(origin: string): Store {
         mobile: '13800000000',
         headimgurl: `${origin}/static/robot.gif`,
       }),
+      newMember(WECHAT_MEMBER_ID, {
+        nickname: DEV_WECHAT.boundNickname,
+        name: DEV_WECHAT.boundNickname,
+        mobile: DEV_WECHAT.boundMobile,
+        headimgurl: `${origin}/static/avatar-1.png`,
+        unionid: DEV_WECHAT.boundUnionid,
+        is_app_wechat: 1,
+      }),
     ],
     nextMemberId: 1001,
     smsCodes: new Map(),
     wechatAccounts: new Map(),
-    wechatCodes: new Map(),
+    wechatCodes: new Map([[DEV_WECHAT.boundCode, DEV_WECHAT.boundUnionid]]),
     assistantApplications: new Set(),
     uploads: new Map(),
     nextUploadId: 1,

@@ -50,3 +50,34 @@ no_ui_gallery() {
     fi
   done
 }
+
+# A release web build (LUMABO_RELEASE=true) into $1, with settings of the form a release needs
+# that point nowhere: for checking what the bundle carries, not for serving.
+export_release_web() {
+  LUMABO_RELEASE=true \
+    LUMABO_REQUEST_API=https://api.example.com/ \
+    LUMABO_BASE_URL=https://shop.example.com/ \
+    LUMABO_STATIC_URL=https://static.example.com/ \
+    LUMABO_API_PASSWORD=releaseCheck0000 \
+    LUMABO_WX_KEY=00000000000000000000000000000000 \
+    LUMABO_MINI=gh_release_check \
+    LUMABO_WECHAT_APP_ID=wxreleasecheck \
+    LUMABO_JPUSH_APP_KEY=release-check \
+    LUMABO_AMAP_IOS_KEY=release-check \
+    LUMABO_AMAP_ANDROID_KEY=release-check \
+    LUMABO_COUNSELLOR_WECHAT=release-check \
+    LUMABO_HOTLINE=400-000-0000 \
+    EXPO_OFFLINE=1 CI=1 npx expo export --platform web --output-dir "$1" >/dev/null
+}
+
+# Fails when the web bundle of the export in $1 carries the development stand-ins for WeChat and
+# Alipay (their page card's test ids, which any bundle keeps as strings).
+no_dev_apps() {
+  local bundle
+  bundle="$(find "$1/_expo/static/js/web" -type f -name 'index-*' 2>/dev/null | head -n 1 || true)"
+  [ -n "$bundle" ] || { echo "No web bundle in $1" >&2; return 1; }
+  if grep -a -q 'dev-app' "$bundle"; then
+    echo "The release web bundle carries the development stand-ins: $bundle" >&2
+    return 1
+  fi
+}

@@ -21,12 +21,13 @@ node -e "const r=require('./.tmp/jest-results.json');console.log('jest: '+r.numP
 echo "== benchmark (small input)"
 npm run --silent bench -- --small
 
-echo "== bundles: android, ios, web"
+echo "== bundles: android, ios, a release web build"
 EXPO_OFFLINE=1 CI=1 npx expo export --platform android --platform ios --output-dir dist-native >/dev/null
-EXPO_OFFLINE=1 CI=1 npx expo export --platform web --output-dir dist-web >/dev/null
+export_release_web dist-web
 
-echo "== the phones' bundles carry no UI gallery"
+echo "== the phones' bundles carry no UI gallery, the release web bundle no stand-ins"
 no_ui_gallery dist-native android ios
+no_dev_apps dist-web
 
 echo "== browser tests"
 bash scripts/e2e.sh

@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 
 import App from './App';
 import { Config } from './config/Config';
+import { closeTopRouteOnBack } from './navigation/browserBack';
 import { registerTestBuildRoutes } from './navigation/testBuildRoutes';
 import { AlipayPort } from './platform/alipay';
 import { LogUtil } from './util/LogUtil';
@@ -16,6 +17,7 @@ export const MyApp = App;
 export function main(): void {
   LogUtil.init(true, 80000, '来自LogUtil');
   registerTestBuildRoutes();
+  closeTopRouteOnBack();
   registerRootComponent(MyApp);
   AlipayPort.current.setIosReturnScheme(Config.alipayScheme);
 }

@@ -39,4 +39,6 @@ export const style = {
     return redWithBorder();
   },
   textColor10: '#101010',
+  /** The light grey of a text field's hint; every field with a hint draws it in this colour. */
+  hintColor: '#9E9E9E',
 } as const;

@@ -1,6 +1,8 @@
 /** @jest-environment node */
 import { nodeFetch } from '../../src/platform/http/httpFake';
+import { DEV_WECHAT } from '../../src/platform/devApps/devAccounts';
 import { createFakeServer, type FakeServer } from '../server';
+import { WECHAT_MEMBER_ID } from '../state';
 
 const fetch = nodeFetch();
 const CREDENTIALS = { api_code: 'appApi', api_password: 'devApiPassword00' };
@@ -22,6 +24,24 @@ async function post(address: string, fields: Record<string, unknown>) {
 
 const appLogin = async (code: string) =>
   (await post('api/member/login/appLogin', { code, ...CREDENTIALS })).body;
+
+describe("the web development build's WeChat stand-in", () => {
+  test('its bound account signs in the member that has it', async () => {
+    const reply = await appLogin(DEV_WECHAT.boundCode);
+    expect(reply.data).toMatchObject({
+      member_id: WECHAT_MEMBER_ID,
+      mobile: DEV_WECHAT.boundMobile,
+      unionid: DEV_WECHAT.boundUnionid,
+    });
+  });
+
+  test('each new account is a WeChat user of its own, who goes on to registration', async () => {
+    const first = await appLogin(`${DEV_WECHAT.newAccountPrefix}a`);
+    const second = await appLogin(`${DEV_WECHAT.newAccountPrefix}b`);
+    expect([first.data.member_id, second.data.member_id]).toEqual([0, 0]);
+    expect(first.data.unionid).not.toBe(second.data.unionid);
+  });
+});
 
 describe('seeded WeChat sign-ins', () => {
   test('a seeded code of a user without a member signs in unbound, with that union id', async () => {

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
+import http from 'node:http';
 import path from 'node:path';
 
 import { nodeFetch } from '../../src/platform/http/httpFake';
@@ -316,5 +317,57 @@ describe('control over HTTP', () => {
   it('offers a blank page of its own origin', async () => {
     const reply = await control('blank');
     expect(reply.headers.get('content-type')).toMatch(/^text\/html/);
+  });
+});
+
+describe('addresses on the host the app was served from', () => {
+  /** An API call that names the server by `host`, as a browser at that address does. */
+  function callAs(host: string, endpoint: string, fields: Record<string, unknown>) {
+    return new Promise<Record<string, any>>((resolve, reject) => {
+      const request = http.request(
+        `${server.url}/api/${endpoint}`,
+        { method: 'POST', headers: { Host: host, 'Content-Type': 'application/json' } },
+        (response) => {
+          const chunks: Buffer[] = [];
+          response.on('data', (chunk: Buffer) => chunks.push(chunk));
+          response.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString())));
+        },
+      );
+      request.on('error', reject);
+      request.end(JSON.stringify({ ...fields, ...CREDENTIALS }));
+    });
+  }
+  const officialAvatar = async (host: string) =>
+    (await callAs(host, 'member/login/info', { mobile: '', is_first: 1 })).data.headimgurl;
+
+  it.each([
+    ['localhost', (port: number) => `localhost:${port}`, 'localhost'],
+    ['127.0.0.1', (port: number) => `127.0.0.1:${port}`, '127.0.0.1'],
+    ['another host', () => 'shop.example.com', '127.0.0.1'],
+    ['this machine on another port', () => 'localhost:1', '127.0.0.1'],
+  ])('a request to %s gets addresses there', async (_case, host, shownHost) => {
+    expect(await officialAvatar(host(server.port))).toBe(
+      `http://${shownHost}:${server.port}/static/robot.gif`,
+    );
+  });
+
+  it('what the app sends on one name is shown on the other', async () => {
+    const member = server.control.addMember({ mobile: '13600009999' });
+    const picture = `http://localhost:${server.port}/uploads/1.jpeg`;
+    const fields = { member_id: member.member_id };
+    const saved = await callAs(`localhost:${server.port}`, 'light/task/add', {
+      ...fields,
+      name: '两个名字',
+      type_id: 1,
+      type: [1],
+      content: [picture],
+      sort: [1],
+    });
+    expect(saved.code).toBe(200);
+    const other = `127.0.0.1:${server.port}`;
+    const [row] = (await callAs(other, 'light/task/index', { ...fields, page: 1 })).data.data;
+    const info = await callAs(other, 'light/send/info', { ...fields, task_id: row.id });
+
+    expect(info.data.task_info[0].content).toBe(`http://${other}/uploads/1.jpeg`);
   });
 });

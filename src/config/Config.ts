@@ -1,5 +1,6 @@
 import ExpoConstants from 'expo-constants';
 
+import { onServedHost } from './servedHost';
 import { readSettings } from './settings';
 
 const settings = readSettings(ExpoConstants.expoConfig?.extra?.settings);
@@ -7,11 +8,11 @@ const settings = readSettings(ExpoConstants.expoConfig?.extra?.settings);
 /** The build settings; read once at start, checked by `readSettings`. */
 export class Config {
   /** API server base address, ending in "/". */
-  static readonly requestApi = settings.requestApi;
+  static readonly requestApi = onServedHost(settings.requestApi);
   /** The shop's web app base address, ending in "/". */
-  static readonly baseUrl = settings.baseUrl;
+  static readonly baseUrl = onServedHost(settings.baseUrl);
   /** Static-file host (robot animations, avatars, QR code, share thumbnail), ending in "/". */
-  static readonly staticUrl = settings.staticUrl;
+  static readonly staticUrl = onServedHost(settings.staticUrl);
   /** WeChat Pay signing key. */
   static readonly wxkey = settings.wxkey;
   /** WeChat mini program that mini-program shares point to. */

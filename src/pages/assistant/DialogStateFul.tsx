@@ -163,7 +163,7 @@ export function DialogStateFul({ call }: DialogStateFulProps) {
             value={keyword}
             onChangeText={setKeyword}
             placeholder="输入团品或关键字搜索"
-            placeholderTextColor="#9E9E9E"
+            placeholderTextColor={style.hintColor}
             allowFontScaling={false}
             testID="chooser-keyword"
           />

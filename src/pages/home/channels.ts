@@ -26,9 +26,10 @@ export interface Channel {
   handle(state: HomePageState, message: string): unknown;
   /**
    * A message that arrives while the previous one still waits does nothing: the back key lifts
-   * the busy overlay, and the page can post again meanwhile.
+   * the busy overlay, and the page can post again meanwhile. `true`: the channel's messages
+   * wait for each other; a name: the messages of every channel of that name do.
    */
-  oneAtATime?: boolean;
+  oneAtATime?: true | 'payment';
 }
 
 /** The channels the page posts to, in the order in which the web view offers them. */
@@ -37,7 +38,7 @@ export const CHANNELS: readonly Channel[] = [
   { name: 'setTabSelect', handle: setTabSelect },
   { name: 'shareLinkToSession', handle: shareLinkToSession },
   { name: 'shareMaterialToSession', handle: shareMaterialToSession },
-  { name: 'wxpay', handle: wxpay },
+  { name: 'wxpay', handle: wxpay, oneAtATime: 'payment' },
   { name: 'sendAvatarUrl', handle: sendAvatarUrl },
   { name: 'shareLinkToMini', handle: shareLinkToMini },
   { name: 'shareProductToSession', handle: shareProductToSession, oneAtATime: true },
@@ -45,20 +46,28 @@ export const CHANNELS: readonly Channel[] = [
   { name: 'exitToLoginPage', handle: exitToLoginPage },
   { name: 'saveImg', handle: saveImg },
   { name: 'shareCashToSession', handle: shareCashToSession },
-  { name: 'goALiPay', handle: goALiPay },
-  { name: 'goWxPay', handle: goWxPay },
-  { name: 'goWxPay1', handle: goWxPay1 },
+  { name: 'goALiPay', handle: goALiPay, oneAtATime: 'payment' },
+  { name: 'goWxPay', handle: goWxPay, oneAtATime: 'payment' },
+  { name: 'goWxPay1', handle: goWxPay1, oneAtATime: 'payment' },
   { name: 'goBack', handle: goBack },
 ];
 
 export const CHANNEL_NAMES = CHANNELS.map((channel) => channel.name);
 
-/** The handlers of one home screen by channel name, each one-at-a-time channel with its own guard. */
-export function channelHandlers(): ReadonlyMap<
-  string,
-  (state: HomePageState, message: string) => void
-> {
-  return new Map(
-    CHANNELS.map(({ name, handle, oneAtATime }) => [name, oneAtATime ? exclusive(handle) : handle]),
-  );
+type Handler = (state: HomePageState, message: string) => void;
+
+/** The handlers of one home screen by channel name, with one guard for each one-at-a-time kind. */
+export function channelHandlers(): ReadonlyMap<string, Handler> {
+  const guards = new Map<string, (run: () => unknown) => void>();
+  const guardOf = (kind: string) => {
+    const guard = guards.get(kind) ?? exclusive((run: () => unknown) => run());
+    guards.set(kind, guard);
+    return guard;
+  };
+  const guarded = ({ name, handle, oneAtATime }: Channel): Handler => {
+    if (!oneAtATime) return handle;
+    const guard = guardOf(oneAtATime === true ? name : oneAtATime);
+    return (state, message) => guard(() => handle(state, message));
+  };
+  return new Map(CHANNELS.map((channel) => [channel.name, guarded(channel)]));
 }

@@ -1,7 +1,8 @@
 import { WxpayEntity } from '../../bean/WxpayEntity';
 import { BaseWidgetState } from '../../base/BaseWidget';
 import { Config } from '../../config/Config';
-import { AlipayPort } from '../../platform/alipay';
+import { AlipayPort, type AlipayResult } from '../../platform/alipay';
+import { AppPort } from '../../platform/app';
 import { WechatPort, type WechatPayRequest } from '../../platform/wechat';
 import { HttpClient } from '../../util/HttpClient';
 import { JsonUtil } from '../../util/JsonUtil';
@@ -51,9 +52,71 @@ async function requestPayment(
   return null;
 }
 
-/** Runs a payment action; an error while its reply is handled is printed and ends it. */
+/**
+ * Runs a payment action; an error while its reply is handled is printed and ends it. Resolves
+ * once the payment is over: its request has failed, or the payment app has answered or been
+ * left. The page's payment channels take one payment at a time (see `CHANNELS`), so a double
+ * tap on the shop's pay button opens the payment app once.
+ */
 function runPayment(action: () => Promise<void>): Promise<void> {
-  return action().catch((error: unknown) => console.log(String(error)));
+  return action().catch(printError);
+}
+
+function printError(error: unknown): void {
+  console.log(String(error));
+}
+
+/** Something to wait for: it calls `done` when it happens, and answers how to stop waiting. */
+type Wait = (done: () => void) => () => void;
+
+/** Resolves at the first of `waits`, and stops waiting for the others. */
+function firstOf(waits: Wait[]): Promise<void> {
+  return new Promise((resolve) => {
+    let stops: (() => void)[] = [];
+    let over = false;
+    const done = () => {
+      if (over) return;
+      over = true;
+      stops.forEach((stop) => stop());
+      resolve();
+    };
+    stops = waits.map((wait) => wait(done));
+    if (over) stops.forEach((stop) => stop());
+  });
+}
+
+/**
+ * The member left the payment app without its answer reaching us: the app is back in the
+ * foreground. (The answer may still come, and is still handled.)
+ */
+const backInForeground: Wait = (done) => AppPort.current.onResume(done);
+
+const wechatPaymentAnswer: Wait = (done) =>
+  WechatPort.current.subscribe((response) => {
+    if (response.kind === 'pay') done();
+  });
+
+const settled =
+  (promise: Promise<unknown>): Wait =>
+  (done) => {
+    promise.then(done, done);
+    return () => {};
+  };
+
+/** WeChat did not take the request (or failed to): no payment app opened. */
+const notHanded =
+  (handing: Promise<boolean>): Wait =>
+  (done) => {
+    handing.then((handed) => handed || done(), done);
+    return () => {};
+  };
+
+/**
+ * WeChat Pay from the hand-off on (WeChat may put the app in the background before the call
+ * returns) until its answer, the return to the foreground, or WeChat's refusal of the request.
+ */
+function wechatPayClosed(handing: Promise<boolean>): Promise<void> {
+  return firstOf([wechatPaymentAnswer, backInForeground, notHanded(handing)]);
 }
 
 /** The WeChat SDK's pay call with the parameters the server signed ("pay_info"). */
@@ -104,21 +167,31 @@ interface WechatHandOff {
 async function payWithWechat(state: HomePageState, reply: JsonMap, how: WechatHandOff) {
   const payInfo = requireMap(requireMap(reply.data, 'data').pay_info, 'pay_info');
   state.payInProgress = true;
-  const handed = await WechatPort.current.pay(payRequestOf(payInfo));
+  const handing = WechatPort.current.pay(payRequestOf(payInfo));
+  const closed = wechatPayClosed(handing);
+  const handed = await handing;
   if (!handed && how.toastRefusal) BaseWidgetState.toast(TRY_LATER);
   if (how.listen) listenForPaymentResponse(state);
+  await closed;
 }
 
-async function payWithAlipay(state: HomePageState, orderText: JsonValue | undefined) {
-  if (typeof orderText !== 'string') throw new TypeError('支付宝订单不是文本');
-  state.payInProgress = true;
-  const result = await AlipayPort.current.pay(orderText);
+function takeAlipayResult(state: HomePageState, result: AlipayResult): void {
   if (result.resultStatus === '9000') {
     state.payInProgress = false;
     payorder(state);
   } else {
     BaseWidgetState.toast(result.memo ?? TRY_LATER);
   }
+}
+
+async function payWithAlipay(state: HomePageState, orderText: JsonValue | undefined) {
+  if (typeof orderText !== 'string') throw new TypeError('支付宝订单不是文本');
+  state.payInProgress = true;
+  const answered = AlipayPort.current
+    .pay(orderText)
+    .then((result) => takeAlipayResult(state, result))
+    .catch(printError);
+  await firstOf([settled(answered), backInForeground]);
 }
 
 /** The fields of a "goWxPay1" message that a request copies, in order; an absent one is null. */
@@ -174,18 +247,18 @@ export function goToWechatGiftPayAction(state: HomePageState, message: JsonMap) 
   });
 }
 
-/** "goWxPay": pays the order of that id with WeChat Pay. */
-export function goWxPay(state: HomePageState, orderId: string): void {
-  if (orderId === '') return;
+/** "goWxPay": pays the order of that id with WeChat Pay; resolves once the payment is over. */
+export function goWxPay(state: HomePageState, orderId: string): Promise<void> | undefined {
+  if (orderId === '') return undefined;
   state.payOrderId = orderId;
-  void goToWechatPayAction(state);
+  return goToWechatPayAction(state);
 }
 
-/** "goALiPay": pays the order of that id with Alipay. */
-export function goALiPay(state: HomePageState, orderId: string): void {
-  if (orderId === '') return;
+/** "goALiPay": pays the order of that id with Alipay; resolves once the payment is over. */
+export function goALiPay(state: HomePageState, orderId: string): Promise<void> | undefined {
+  if (orderId === '') return undefined;
   state.payOrderId = orderId;
-  void goToAliPayAction(state);
+  return goToAliPayAction(state);
 }
 
 /** The "goWxPay1" actions by their number "pay_type" (a text such as "1" starts nothing). */
@@ -195,42 +268,45 @@ const PURCHASES = [
   [3, goToWechatGiftPayAction],
 ] as const;
 
-/** "goWxPay1": a flash-sale or gift-card purchase. */
-export function goWxPay1(state: HomePageState, message: string): void {
+/** "goWxPay1": a flash-sale or gift-card purchase; resolves once the payment is over. */
+export function goWxPay1(state: HomePageState, message: string): Promise<void> | undefined {
   let map: JsonMap;
   try {
     map = JsonUtil.json2map(message);
   } catch (error) {
-    console.log(String(error));
-    return;
+    printError(error);
+    return undefined;
   }
   const purchase = PURCHASES.find(([payType]) => jsonNumberIs(map.pay_type, payType));
-  if (purchase) void purchase[1](state, map);
+  return purchase?.[1](state, map);
 }
 
 /**
  * "wxpay": a WeChat payment that the page signed itself. No server call and no listener; once
  * the SDK has answered, whatever it answered, the page is asked to show its order list.
+ * Resolves once the payment is over; a message that cannot be paid ends at once.
  */
-export function wxpay(state: HomePageState, message: string): void {
+export function wxpay(state: HomePageState, message: string): Promise<void> | undefined {
+  let closed: Promise<void> | undefined;
   try {
     const entity = WxpayEntity.fromJson(JsonUtil.json2map(message));
-    WechatPort.current
-      .pay({
-        appId: entity.appid ?? '',
-        partnerId: entity.partnerid ?? '',
-        prepayId: entity.prepayid ?? '',
-        packageValue: entity.package ?? '',
-        nonceStr: entity.noncestr ?? '',
-        timeStamp: integerOfText(entity.timestamp),
-        sign: entity.sign ?? '',
-      })
-      .then(
-        () => state.callPage('orderList', '1'),
-        (error: unknown) => console.log(`>>>${String(error)}`),
-      );
+    const handing = WechatPort.current.pay({
+      appId: entity.appid ?? '',
+      partnerId: entity.partnerid ?? '',
+      prepayId: entity.prepayid ?? '',
+      packageValue: entity.package ?? '',
+      nonceStr: entity.noncestr ?? '',
+      timeStamp: integerOfText(entity.timestamp),
+      sign: entity.sign ?? '',
+    });
+    closed = wechatPayClosed(handing);
+    handing.then(
+      () => state.callPage('orderList', '1'),
+      (error: unknown) => console.log(`>>>${String(error)}`),
+    );
   } catch (error) {
     console.log(`>>>${String(error)}`);
   }
   state.rebuild();
+  return closed;
 }

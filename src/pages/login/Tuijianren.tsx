@@ -70,6 +70,7 @@ export function Tuijianren({ referrerMap, call }: TuijianrenProps) {
           value={phone}
           onChangeText={setPhone}
           placeholder="请输入推荐人手机号"
+          placeholderTextColor={style.hintColor}
           testID="referrer-phone"
         />
         <Pressable

@@ -9,6 +9,8 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
+import { style } from '../../style';
+
 /** The sign-in and registration screens are laid out in plain logical pixels, not scaled. */
 const SIDE_MARGIN = 50;
 const ROW_HEIGHT = 35;
@@ -60,6 +62,7 @@ export function InputRow({
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
+        placeholderTextColor={style.hintColor}
         keyboardType={keyboardType}
         numberOfLines={1}
         testID={testID}

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useOwnRoute } from '../../navigation/OwnRoute';
+import { style } from '../../style';
 import { scaledStyles } from '../../util/ScreenUtil';
 import { Toast } from '../../util/Toast';
 import { AboveKeyboard } from '../../widgetlib/KeyboardAware';
@@ -33,7 +34,7 @@ export function InputPage() {
             value={text}
             onChangeText={setText}
             placeholder="请输入"
-            placeholderTextColor={HINT_GREY}
+            placeholderTextColor={style.hintColor}
             multiline
             textAlignVertical="top"
             testID="input-text"
@@ -54,7 +55,6 @@ export function InputPage() {
 }
 
 const SAVE_BLUE = '#2196F3';
-const HINT_GREY = '#9E9E9E';
 const CANCEL_GREY = '#9E9E9E';
 
 function FlatButton(props: { label: string; color: string; onPress: () => void; testID: string }) {

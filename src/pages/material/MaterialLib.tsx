@@ -122,7 +122,7 @@ function SearchBar({
           <TextInput
             style={styles.searchInput}
             placeholder="输入团品或关键字搜索"
-            placeholderTextColor="#9E9E9E"
+            placeholderTextColor={style.hintColor}
             onChangeText={onChangeText}
             numberOfLines={1}
             allowFontScaling={false}

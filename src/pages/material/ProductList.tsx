@@ -127,7 +127,7 @@ export function ProductList({ linkChosenCall, call, linkMode }: ProductListProps
             value={keyword}
             onChangeText={setKeyword}
             placeholder="输入团品或关键字搜索"
-            placeholderTextColor="#9E9E9E"
+            placeholderTextColor={style.hintColor}
             numberOfLines={1}
             allowFontScaling={false}
             testID="product-keyword"

@@ -1,25 +1,8 @@
 import { createElement, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { inputValue, parseInputValue } from './dateTimeInput';
 import type { DateTimePickerProps, DateTimePickers } from './index';
-
-function twoDigits(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
-/** The local date-time as the input's value: "YYYY-MM-DDTHH:mm:ss". */
-function inputValue(date: Date): string {
-  const day = `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
-  return `${day}T${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}:${twoDigits(date.getSeconds())}`;
-}
-
-/** The input's value as a local date-time; null while it holds no complete one. */
-function parseInputValue(value: string): Date | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2}))?/.exec(value);
-  if (!match) return null;
-  const [year, month, day, hours, minutes, seconds = '0'] = match.slice(1).map(Number);
-  return new Date(year, month - 1, day, hours, minutes, Number(seconds));
-}
 
 function clamp(date: Date, minimum: Date, maximum: Date): Date {
   return new Date(Math.min(Math.max(date.getTime(), minimum.getTime()), maximum.getTime()));
@@ -65,18 +48,18 @@ function PickerCard({
           })}
           <View style={styles.actions}>
             <Pressable
-              accessibilityRole="button"
               onPress={onCancel}
               style={styles.action}
+              accessibilityRole="button"
               testID="date-time-cancel"
             >
               <Text style={styles.cancel}>取消</Text>
             </Pressable>
             <Pressable
-              accessibilityRole="button"
               onPress={() => picked && onConfirm(clamp(picked, minimumDate, maximumDate))}
               disabled={picked === null}
               style={styles.action}
+              accessibilityRole="button"
               testID="date-time-confirm"
             >
               <Text style={styles.confirm}>确定</Text>

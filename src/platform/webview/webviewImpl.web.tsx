@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
+import { frameAddedEntry } from '../app/browserBack.web';
 import type { WebViewController, WebViewHostProps, WebViewPlatform } from './index';
 
 /** The parts of the page's window the host uses; reachable because the page is same-origin. */
@@ -37,14 +38,23 @@ function WebViewHost(props: WebViewHostProps) {
   useEffect(() => {
     const element = frame.current;
     if (!element) return;
-    // The iframe's own history cannot be read, so the host counts the steps goBack can undo.
-    let backSteps = -1;
+    // The iframe's own history cannot be read, so the host keeps the addresses goBack can
+    // return to. Going back replaces the frame's page instead of walking the tab's history,
+    // which the app keeps for the browser's Back (see frameAddedEntry).
+    const visited: string[] = [];
     let goingBack = false;
     const currentUrl = () => sameOriginWindow(element)?.location.href ?? '';
 
     const countStep = () => {
-      if (goingBack) goingBack = false;
-      else backSteps += 1;
+      const url = currentUrl();
+      if (goingBack) {
+        goingBack = false;
+        visited[visited.length - 1] = url;
+        return;
+      }
+      // The first page is the frame's own start, which adds no entry to the tab's history.
+      if (visited.length > 0) frameAddedEntry();
+      visited.push(url);
     };
 
     const onHashChange = () => {
@@ -81,12 +91,13 @@ function WebViewHost(props: WebViewHostProps) {
         element.src = url;
       },
       currentUrl,
-      canGoBack: () => backSteps > 0,
+      // A page of another host has an address the host cannot read, so it cannot return there.
+      canGoBack: () => visited.length > 1 && visited[visited.length - 2] !== '',
       goBack() {
-        if (backSteps <= 0) return;
-        backSteps -= 1;
+        if (!controller.canGoBack()) return;
+        visited.pop();
         goingBack = true;
-        sameOriginWindow(element)?.history.back();
+        element.contentWindow?.location.replace(visited[visited.length - 1]);
       },
     };
 

@@ -1,7 +1,8 @@
+import { devApps } from '../devApps';
 import type { WechatSdk } from './index';
 
 /** A desktop browser has no WeChat: it counts as not installed and takes no request. */
-export const wechatImpl: WechatSdk = {
+const browserWechat: WechatSdk = {
   register: async () => {},
   isInstalled: async () => false,
   shareText: async () => false,
@@ -12,3 +13,6 @@ export const wechatImpl: WechatSdk = {
   requestAuth: async () => false,
   subscribe: () => () => {},
 };
+
+/** A development build's stand-in answers sign-in and payments in WeChat's place. */
+export const wechatImpl: WechatSdk = { ...browserWechat, ...devApps?.wechat };

@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 
 import { Config } from '../../../config/Config';
 import { appWithServer } from '../../../testing/appWithServer';
@@ -81,20 +81,79 @@ describe('a payment whose reply comes after the sign-out', () => {
     expect(app.toasts()).toEqual(toasts);
     expect(app.stack()).toEqual(['LoginWithPhone']);
   });
+});
 
-  test('two payment messages still start two payments, as the page asks', async () => {
+describe('one payment at a time', () => {
+  const orders = () => app.sent('order/pay/payOrder').map(({ order_in_id }) => order_in_id);
+  const paidOrders = () =>
+    homeWebView()
+      .injectJavaScript.mock.calls.map(([script]) => String(script))
+      .filter((script) => script.startsWith('payorder'));
+
+  test('a double tap while the request waits pays once, on any payment channel', async () => {
     const page = openHome();
     app.delay('order/pay/payOrder', DELAY);
     page.post('goWxPay', 'W1');
+    page.post('goWxPay', 'W1');
     await app.requested('order/pay/payOrder');
     app.pressBack();
-    page.post('goWxPay', 'W2');
+    page.post('goWxPay', 'W1');
+    page.post('goALiPay', 'A1');
+    page.post('goWxPay1', '{"pay_type":1,"seckill_id":7}');
     await app.settle(DELAY);
 
-    expect(app.sent('order/pay/payOrder').map(({ order_in_id }) => order_in_id)).toEqual([
-      'W1',
-      'W2',
-    ]);
+    expect(orders()).toEqual(['W1']);
+    expect(app.sent('pay/seckill/add')).toEqual([]);
+    expect(fakes.wechat.sdk.payments).toHaveLength(1);
+  });
+
+  test.each([
+    ['its answer', () => fakes.wechat.respond({ kind: 'pay', errorCode: 0 })],
+    ['the return to the app without an answer', () => fakes.resume()],
+  ])('while WeChat Pay is open nothing pays; %s lets the next one through', async (_case, end) => {
+    const page = openHome();
+    page.post('goWxPay', 'W1');
+    await waitFor(() => expect(fakes.wechat.sdk.payments).toHaveLength(1));
+    page.post('goWxPay', 'W1');
+    page.post('wxpay', '{"appid":"wx","timestamp":"1412000000"}');
+    await app.settle();
+    expect([orders(), fakes.wechat.sdk.payments.length]).toEqual([['W1'], 1]);
+
+    end();
+    await app.settle();
+    // The page re-checks the order either way.
+    expect(paidOrders()).toEqual(['payorder("W1");true;']);
+    page.post('goWxPay', 'W2');
+    await app.settle();
+    expect(orders()).toEqual(['W1', 'W2']);
     expect(fakes.wechat.sdk.payments).toHaveLength(2);
+  });
+
+  test.each([
+    ['a server error', { status: 500 }, []],
+    ['a refusal', { body: '{"code":400,"msg":"订单已关闭"}' }, ['订单已关闭']],
+  ])('%s ends the payment: the next message pays', async (_case, fault, toasts) => {
+    const page = openHome();
+    app.server.control.nextReply('order/pay/payOrder', fault);
+    page.post('goWxPay', 'W1');
+    await app.requested('order/pay/payOrder');
+    await app.settle();
+    page.post('goWxPay', 'W1');
+    await app.settle();
+
+    expect(orders()).toEqual(['W1', 'W1']);
+    expect(fakes.wechat.sdk.payments).toHaveLength(1);
+    expect(app.toasts()).toEqual(toasts);
+  });
+
+  test("Alipay's answer ends the payment", async () => {
+    const page = openHome();
+    page.post('goALiPay', 'A1');
+    await app.requested('order/pay/payOrder');
+    await app.settle();
+    page.post('goALiPay', 'A2');
+    await app.settle();
+
+    expect(orders()).toEqual(['A1', 'A2']);
   });
 });

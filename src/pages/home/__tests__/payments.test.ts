@@ -2,6 +2,8 @@ import { BaseWidgetState } from '../../../base/BaseWidget';
 import { Config } from '../../../config/Config';
 import { AlipayPort } from '../../../platform/alipay';
 import { createAlipayFake, type AlipayFake } from '../../../platform/alipay/alipayFake';
+import { AppPort } from '../../../platform/app';
+import { createAppFake, type AppFake } from '../../../platform/app/appFake';
 import { WechatPort } from '../../../platform/wechat';
 import { createWechatFake } from '../../../platform/wechat/wechatFake';
 import { createWebViewFake } from '../../../platform/webview/webviewFake';
@@ -27,6 +29,7 @@ let state: HomePageState;
 let web: ReturnType<typeof createWebViewFake>;
 let wechat: ReturnType<typeof createWechatFake>;
 let alipay: AlipayFake;
+let app: AppFake;
 let request: jest.SpyInstance;
 let toasts: jest.SpyInstance;
 let closes: number;
@@ -47,6 +50,8 @@ beforeEach(() => {
   WechatPort.replace(wechat);
   alipay = createAlipayFake({ resultStatus: '9000', result: '', memo: '' });
   AlipayPort.replace(alipay);
+  app = createAppFake();
+  AppPort.replace(app);
   request = jest.spyOn(HttpClient, 'requestPay');
   toasts = jest.spyOn(BaseWidgetState, 'toast').mockImplementation(() => {});
   closes = 0;
@@ -181,6 +186,9 @@ describe('the replies of a WeChat order payment', () => {
 
   test('two payments in a row, the first never answered: one response is handled once', async () => {
     await post('goWxPay', 'W1', WECHAT_REPLY);
+    // Back from WeChat without an answer: the page may pay again.
+    app.resume();
+    await settle();
     await post('goWxPay', 'W2', WECHAT_REPLY);
     wechat.respond({ kind: 'pay', errorCode: 0 });
     expect(pageCalls()).toEqual(['payorder("W2")']);
@@ -210,6 +218,7 @@ describe('flash-sale and gift-card payments', () => {
   test('a gift card paid by WeChat waits for no response; the page keeps the last order id', async () => {
     await post('goWxPay', 'W1', WECHAT_REPLY);
     wechat.respond({ kind: 'pay', errorCode: 0 });
+    await settle();
     await post('goWxPay1', '{"pay_type":3,"card_id":5}', WECHAT_REPLY);
     wechat.respond({ kind: 'pay', errorCode: 0 });
     expect(pageCalls()).toEqual(['payorder("W1")']);

@@ -151,6 +151,7 @@ describe('WeChat sign-in', () => {
   test('asks WeChat with a fresh random state each time', async () => {
     openLogin();
     await userEvent.press(await screen.findByTestId('login-wechat'));
+    bed.wechat.respond(bed.wechat.authResponse({ errorCode: -2 }));
     await userEvent.press(screen.getByTestId('login-wechat'));
 
     const [first, second] = bed.wechat.authRequests;

@@ -23,6 +23,8 @@ beforeEach(() => {
 });
 
 const DELAY = 400;
+/** A reply that comes after a whole sign-in by SMS. */
+const LATE = 2000;
 
 // The fake server keeps its members from test to test: each test takes numbers and WeChat users
 // of its own.
@@ -63,9 +65,9 @@ async function smsSignIn(mobile: string) {
   press('login-submit');
 }
 
-/** The WeChat sign-in with authorisation code `code`; its appLogin request waits `DELAY`. */
-async function startWechatSignIn(code: string) {
-  app.delay('member/login/appLogin', DELAY);
+/** The WeChat sign-in with authorisation code `code`; its appLogin request waits `delay`. */
+async function startWechatSignIn(code: string, delay = DELAY) {
+  app.delay('member/login/appLogin', delay);
   press('login-wechat');
   fakes.wechat.respond(fakes.wechat.authResponse({ code }));
   await app.requested('member/login/appLogin');
@@ -111,12 +113,13 @@ describe('sign-in', () => {
         app.server.control.seedWechatCode(wechatCode, unionid);
       }
       await openSignIn();
-      await startWechatSignIn(wechatCode);
+      // Long enough for the SMS sign-in to land first on a busy machine.
+      await startWechatSignIn(wechatCode, LATE);
       app.pressBack();
       await smsSignIn(smsMember.mobile);
       await waitFor(() => expect(app.stack()).toEqual(['HomePage']));
       const smsMemberId = Constants.memberInfoEntity?.data?.memberId;
-      await app.settle(DELAY);
+      await app.settle(LATE);
 
       expect(app.sent('member/login/appLogin')).toHaveLength(1);
       expect(app.stack()).toEqual(['HomePage']);
@@ -127,6 +130,72 @@ describe('sign-in', () => {
       expect(app.toasts()).toEqual([]);
     },
   );
+});
+
+describe('WeChat authorisation', () => {
+  /** A WeChat user bound to a member of its own; answers the member and its code. */
+  function boundWechatUser() {
+    const code = freshWechatCode();
+    const unionid = `union-${code}`;
+    const member = app.server.control.addMember({ mobile: freshMobile(), unionid });
+    app.server.control.seedWechatCode(code, unionid);
+    return { code, member };
+  }
+
+  const answer = (state: string, code: string) =>
+    fakes.wechat.respond(fakes.wechat.authResponse({ state, code }));
+
+  test('a double tap asks WeChat once, and its answer signs the member in', async () => {
+    const { code, member } = boundWechatUser();
+    await openSignIn();
+    press('login-wechat');
+    press('login-wechat');
+    expect(fakes.wechat.authRequests).toHaveLength(1);
+    answer(fakes.wechat.authRequests[0].state, code);
+    await waitFor(() => expect(app.stack()).toEqual(['HomePage']));
+
+    expect(Constants.memberInfoEntity?.data?.memberId).toBe(member.member_id);
+  });
+
+  test('back without an answer, a tap asks again; the first answer still signs in', async () => {
+    const { code, member } = boundWechatUser();
+    await openSignIn();
+    press('login-wechat');
+    fakes.resume();
+    press('login-wechat');
+    const [first, second] = fakes.wechat.authRequests;
+    expect(second.state).not.toBe(first.state);
+    answer(first.state, code);
+    await waitFor(() => expect(app.stack()).toEqual(['HomePage']));
+    answer(second.state, code);
+    await app.settle();
+
+    expect(app.sent('member/login/appLogin')).toHaveLength(1);
+    expect(Constants.memberInfoEntity?.data?.memberId).toBe(member.member_id);
+  });
+
+  test.each([
+    ['a cancel in WeChat', null],
+    ['a sign-in the server fails', { status: 500 }],
+  ])('after %s the next tap asks again and signs in', async (_case, fault) => {
+    const { code } = boundWechatUser();
+    await openSignIn();
+    press('login-wechat');
+    if (fault) {
+      app.delay('member/login/appLogin', DELAY, fault);
+      answer(fakes.wechat.authRequests[0].state, code);
+      await app.requested('member/login/appLogin');
+      await app.settle(DELAY);
+    } else {
+      fakes.wechat.respond(fakes.wechat.authResponse({ errorCode: -2 }));
+    }
+    expect(app.stack()).toEqual(['LoginWithPhone']);
+    press('login-wechat');
+    answer(fakes.wechat.authRequests[1].state, code);
+
+    await waitFor(() => expect(app.stack()).toEqual(['HomePage']));
+    expect(app.toasts()).toEqual([]);
+  });
 });
 
 describe('registration', () => {

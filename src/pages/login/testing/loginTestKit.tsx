@@ -5,6 +5,8 @@ import App from '../../../App';
 import { Config } from '../../../config/Config';
 import { Constants } from '../../../Constants';
 import { navigationRef } from '../../../navigation/rootStack';
+import { AppPort } from '../../../platform/app';
+import { createAppFake } from '../../../platform/app/appFake';
 import { HttpPort, HttpTransportError, type HttpTransport } from '../../../platform/http';
 import { PreferencesPort, type Preferences } from '../../../platform/preferences';
 import { createPreferencesFake } from '../../../platform/preferences/preferencesFake';
@@ -182,20 +184,25 @@ export function stack(): string[] {
 
 /**
  * For tests of the whole app (`appWithServer`): preferences in memory that list their writes,
- * and the WeChat fake, fresh for each test of the file.
+ * the WeChat fake, and the app's return to the foreground (`resume`, in `act`), fresh for each
+ * test of the file. The back key stays the one the test file mocks.
  */
 export function appServiceFakes() {
   const fakes = {} as {
     preferences: ReturnType<typeof recordingPreferences>;
     wechat: ReturnType<typeof wechatFake>;
+    resume: () => void;
   };
   const undo: (() => void)[] = [];
   beforeEach(() => {
     fakes.preferences = recordingPreferences();
     fakes.wechat = wechatFake();
+    const foreground = createAppFake();
+    fakes.resume = () => act(() => foreground.resume());
     undo.push(
       PreferencesPort.replace(fakes.preferences.preferences),
       WechatPort.replace(fakes.wechat.sdk),
+      AppPort.replace({ ...AppPort.current, onResume: foreground.onResume }),
     );
   });
   afterEach(() => undo.splice(0).forEach((restore) => restore()));

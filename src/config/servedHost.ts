@@ -1,0 +1,4 @@
+/** The phones take their addresses as the build wrote them. */
+export function onServedHost(address: string): string {
+  return address;
+}
