@@ -274,6 +274,25 @@ export async function eventually(check: () => Promise<boolean>, what: string): P
   throw new Error(`never happened: ${what}`);
 }
 
+/**
+ * A page script for where a census is taken: the last element of test id `within` in `scope` (a
+ * page expression), or all of `scope`.
+ */
+function censusRoot(within: string | undefined, scope: string): string {
+  return `(() => {
+    const within = ${JSON.stringify(within ?? null)};
+    const scope = ${scope};
+    const root =
+      within === null
+        ? scope
+        : Array.from(scope.querySelectorAll('[data-testid]'))
+            .filter((element) => element.getAttribute('data-testid') === within)
+            .pop();
+    if (!root) throw new Error('no element ' + within + ' to take the census in');
+    return root;
+  })()`;
+}
+
 /** A control on the page that a screen reader would announce without a word. */
 export interface UnnamedControl {
   testID: string | null;
@@ -289,14 +308,7 @@ export interface UnnamedControl {
 export async function unnamedControls(page: Page, within?: string): Promise<UnnamedControl[]> {
   // A script of its own: functions compiled for Node carry helpers that the page lacks.
   return page.evaluate<UnnamedControl[]>(`(() => {
-    const within = ${JSON.stringify(within ?? null)};
-    const root =
-      within === null
-        ? document
-        : Array.from(document.querySelectorAll('[data-testid]'))
-            .filter((element) => element.getAttribute('data-testid') === within)
-            .pop();
-    if (!root) throw new Error('no element ' + within + ' to take the census in');
+    const root = ${censusRoot(within, 'document')};
     return Array.from(
       root.querySelectorAll('[role="button"], [role="link"], button, a[href], [tabindex="0"]'),
     )
@@ -318,7 +330,144 @@ export async function unnamedControls(page: Page, within?: string): Promise<Unna
   })()`);
 }
 
-/** Asserts that the census (of the whole page, or `within` one screen) finds no control. */
+/**
+ * Asserts that the census (of the whole page, or `within` one screen) finds no control without
+ * a name, and that the keyboard census finds nothing either.
+ */
 export async function assertAllNamed(page: Page, where: string, within?: string): Promise<void> {
   assert.deepEqual(await unnamedControls(page, within), [], `unnamed controls on ${where}`);
+  await assertKeyboardReachable(page, where, within);
+}
+
+/**
+ * What the keyboard census finds: a control that a finger presses but Tab never reaches
+ * ("unreachable"), one that Enter does not press ("no key") or that Space cannot press as it
+ * has no role ("no role"), or an element that Tab reaches although nobody can see it ("hidden").
+ */
+export interface KeyboardFault {
+  fault: 'unreachable' | 'no key' | 'no role' | 'hidden';
+  testID: string | null;
+  html: string;
+}
+
+/**
+ * The keyboard census of the top modal, or of the page while none is open (or `within` the top
+ * element of that test id): every control a finger presses, and every element in the Tab order.
+ * A control is what its component gives a press handler (a pressable, a text with `onPress`),
+ * unless it is disabled or declared a surface for the pointer alone (`accessible={false}`, a
+ * barrier beside a named close); long presses drag rows, which their buttons move too. A control
+ * that can be seen must be in the Tab order, take Enter (a pressable's key handler, or a native
+ * button or link) and have a role, which Space needs; an element in the Tab order must be seen
+ * once the focus has scrolled it into view (or, given a moment, opened the drawer it lies in):
+ * some part of one of its boxes (an inline text has one per line) is the topmost element at its
+ * place, and it is not transparent. What lies beneath the top modal is inert or left out for
+ * screen readers, and so is left out here, as are toasts. The focus and the scroll positions are
+ * put back afterwards.
+ */
+export async function keyboardFaults(page: Page, within?: string): Promise<KeyboardFault[]> {
+  return page.evaluate<KeyboardFault[]>(`(async () => {
+    // Toasts are announcements (role "alert") that go by themselves, whatever a tap does to them.
+    const live = (element) => !element.closest('[inert], [role="alert"]');
+    const root = ${censusRoot(
+      within,
+      `Array.from(document.querySelectorAll('[aria-modal="true"]')).filter(live).pop() ?? document`,
+    )};
+    const all = Array.from(root.querySelectorAll('*')).filter(live);
+    const ownKey = (element, prefix) => Object.keys(element).find((name) => name.startsWith(prefix));
+    // The props of the components that drew this element, up to the element drawn around it.
+    const componentProps = (element) => {
+      const key = ownKey(element, '__reactFiber$');
+      const found = [];
+      for (let fiber = key ? element[key].return : null; fiber && typeof fiber.type !== 'string'; fiber = fiber.return) {
+        if (fiber.memoizedProps) found.push(fiber.memoizedProps);
+      }
+      return found;
+    };
+    const isControl = (element) => {
+      const props = componentProps(element).find((each) => typeof each.onPress === 'function');
+      return props !== undefined && props.disabled !== true && props.accessible !== false;
+    };
+    const focusable = 'a[href], button, input, select, textarea, iframe, [tabindex], audio[controls], video[controls]';
+    const inTabOrder = (element) =>
+      element.matches(focusable) && element.tabIndex >= 0 && !element.disabled;
+    const hostProps = (element) => element[ownKey(element, '__reactProps$')] ?? {};
+    const takesEnter = (element) =>
+      typeof hostProps(element).onKeyDown === 'function' || element.matches('button, a[href]');
+    const transparent = (element) => {
+      for (let node = element; node; node = node.parentElement) {
+        if (Number(getComputedStyle(node).opacity) === 0) return true;
+      }
+      return false;
+    };
+    // Where each box that the census scrolls stood before.
+    const scrolled = new Map();
+    const keepScroll = (element) => {
+      for (let node = element.parentElement; node; node = node.parentElement) {
+        if (!scrolled.has(node)) scrolled.set(node, [node.scrollTop, node.scrollLeft]);
+      }
+    };
+    const seen = (element) => {
+      if (getComputedStyle(element).visibility === 'hidden' || transparent(element)) return false;
+      keepScroll(element);
+      element.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+      return Array.from(element.getClientRects()).some(
+        (box) =>
+          box.width >= 1 &&
+          box.height >= 1 &&
+          [0.5, 0.25, 0.75].some((fx) =>
+            [0.5, 0.25, 0.75].some((fy) => {
+              const x = box.left + box.width * fx;
+              const hit = document.elementFromPoint(x, box.top + box.height * fy);
+              return hit !== null && element.contains(hit);
+            }),
+          ),
+      );
+    };
+    const describe = (fault, element) => ({
+      fault,
+      testID: element.getAttribute('data-testid'),
+      html: element.outerHTML.slice(0, 200),
+    });
+    // What the focus shows of an element out of view: a drawer may open for it, in a moment, and
+    // close again when it leaves.
+    const moment = () => new Promise((resolve) => setTimeout(resolve, 500));
+    const seenWithFocus = async (element) => {
+      keepScroll(element);
+      element.focus();
+      await moment();
+      const visible = seen(element);
+      element.blur();
+      await moment();
+      return visible;
+    };
+    const hadFocus = document.activeElement;
+    const faults = [];
+    for (const element of all) {
+      const control = isControl(element);
+      const tab = inTabOrder(element);
+      if (!control && !tab) continue;
+      const visible = seen(element) || (tab && (await seenWithFocus(element)));
+      if (control && visible) {
+        if (!tab) faults.push(describe('unreachable', element));
+        else if (!takesEnter(element)) faults.push(describe('no key', element));
+        else if (!element.getAttribute('role')) faults.push(describe('no role', element));
+      }
+      if (tab && !visible) faults.push(describe('hidden', element));
+    }
+    hadFocus?.focus?.({ preventScroll: true });
+    for (const [element, [top, left]] of scrolled) {
+      element.scrollTop = top;
+      element.scrollLeft = left;
+    }
+    return faults;
+  })()`);
+}
+
+/** Asserts that the keyboard census (of the page, or `within` one screen) finds nothing. */
+export async function assertKeyboardReachable(
+  page: Page,
+  where: string,
+  within?: string,
+): Promise<void> {
+  assert.deepEqual(await keyboardFaults(page, within), [], `keyboard faults on ${where}`);
 }

@@ -5,6 +5,9 @@ import type { Page } from 'playwright-core';
 
 import { addMember, MEMBER_MOBILE, seedMember, transition, type AppSession } from './harness';
 
+/** A picture to pick from the file chooser. */
+export const SAMPLE_PICTURE = path.join(__dirname, '..', 'fake-server', 'static', 'material-2.png');
+
 /** Stores the member who composes packages, signed in, with a picture of its own. */
 export async function seedPackageMember(page: Page): Promise<void> {
   const origin = new URL(page.url()).origin;

@@ -4,6 +4,7 @@ import { useState } from 'react';
 
 import { OwnRouteContext } from './OwnRoute';
 import { navigationRef, propsOf, settleClosedRoutes, type RootParamList } from './rootStack';
+import { RouteLayer } from './RouteLayer';
 import { routeOptions } from './routeKinds';
 import { routeEntry, routeNames } from './routes';
 import { startRouteName } from './startRoute';
@@ -14,12 +15,14 @@ const Stack = createStackNavigator<RootParamList>();
 function RouteHost({ route }: StackScreenProps<RootParamList>) {
   // Kept in state so a closing route still has its props while it animates out.
   const [props] = useState(() => (route.params ? propsOf(route.params.id) : {}));
-  const Component = routeEntry(route.name).component;
+  const { component: Component, kind } = routeEntry(route.name);
   if (!props) return null;
   return (
-    <OwnRouteContext.Provider value={route.params?.id ?? null}>
-      <Component {...props} />
-    </OwnRouteContext.Provider>
+    <RouteLayer kind={kind}>
+      <OwnRouteContext.Provider value={route.params?.id ?? null}>
+        <Component {...props} />
+      </OwnRouteContext.Provider>
+    </RouteLayer>
   );
 }
 

@@ -98,6 +98,7 @@ export function UiGallery() {
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="ui-gallery">
       {entries.map(([testID, label, open]) => (
         <Pressable
+          accessibilityRole="button"
           key={testID}
           style={[style.redButtonStyle, styles.button]}
           onPress={open}
@@ -174,7 +175,11 @@ function SampleCard({ text, width }: { text: string; width?: number }) {
   return (
     <View style={[styles.sample, width !== undefined && { width, padding: 16 }]}>
       <Text style={styles.sampleText}>{text}</Text>
-      <Pressable onPress={() => NaviUtil.pop()} testID="gallery-dialog-close">
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => NaviUtil.pop()}
+        testID="gallery-dialog-close"
+      >
         <Text style={styles.sampleText}>关闭</Text>
       </Pressable>
     </View>

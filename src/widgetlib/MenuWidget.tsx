@@ -133,6 +133,7 @@ export function MenuWidget(props: MenuWidgetProps) {
           <ScrollView>
             {menuItems.map((item, index) => (
               <Pressable
+                accessibilityRole="button"
                 key={index}
                 style={styles.entry}
                 onPress={() => choose(item.value)}

@@ -1,6 +1,7 @@
 import { act, render, renderHook, screen, userEvent } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { BackHandler, Pressable, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import App from '../../App';
 import { DialogUtil } from '../../util/DialogUtil';
@@ -124,6 +125,48 @@ describe('NaviUtil', () => {
     renderApp();
     act(() => NaviUtil.pop());
     expect(stack()).toEqual(['RootApp']);
+  });
+});
+
+describe('screen readers reach only the top route', () => {
+  type Reach = 'hidden' | 'in a modal' | 'shown';
+
+  /** How a screen reader of the phones treats the element of this test id. */
+  function reachOf(testID: string): Reach {
+    const lineage: Record<string, unknown>[] = [];
+    let node: ReactTestInstance | null = screen.getByTestId(testID, {
+      includeHiddenElements: true,
+    });
+    for (; node; node = node.parent) lineage.push(node.props);
+    // iOS reads the first, Android the second.
+    const hiding = lineage.find((props) => props.accessibilityElementsHidden === true);
+    if (hiding) {
+      expect(hiding.importantForAccessibility).toBe('no-hide-descendants');
+      return 'hidden';
+    }
+    return lineage.some((props) => props.accessibilityViewIsModal === true)
+      ? 'in a modal'
+      : 'shown';
+  }
+
+  test.each<[string, () => void, string, Reach]>([
+    ['the busy overlay', () => DialogUtil.showloadingdialog(), 'loading-dialog', 'in a modal'],
+    [
+      'a dialog',
+      () => void DialogUtil.showdialog(<Text>须知</Text>, 450),
+      'notice-dialog',
+      'in a modal',
+    ],
+    ['a screen', () => NaviUtil.push('Agreement1', { type: 'p' }), 'agreement-title', 'shown'],
+  ])('%s hides the screen beneath until it closes', (_case, open, top, reach) => {
+    renderApp();
+    act(() => NaviUtil.push('UiGallery'));
+    expect(reachOf('ui-gallery')).toBe('shown');
+    act(open);
+    expect([reachOf('ui-gallery'), reachOf(top)]).toEqual(['hidden', reach]);
+    act(() => NaviUtil.pop());
+    act(() => jest.runOnlyPendingTimers());
+    expect(reachOf('ui-gallery')).toBe('shown');
   });
 });
 

@@ -140,6 +140,7 @@ export function ChooseMission({ groupId, onSent }: ChooseMissionProps) {
           目前不支持10分钟之内的时间设置
         </Text>
         <Pressable
+          accessibilityRole="button"
           style={[style.redButtonStyle, styles.button]}
           onPress={confirmAdd}
           testID="mission-confirm"

@@ -50,6 +50,7 @@ function ConfirmButtons({ onConfirm }: { onConfirm(): void }) {
   return (
     <View style={styles.buttons}>
       <Pressable
+        accessibilityRole="button"
         style={[style.redButtonStyleWithBorder, styles.button]}
         onPress={() => answer(false)}
         testID="dialog-cancel"
@@ -59,6 +60,7 @@ function ConfirmButtons({ onConfirm }: { onConfirm(): void }) {
         </Text>
       </Pressable>
       <Pressable
+        accessibilityRole="button"
         style={[style.redButtonStyle, styles.button]}
         onPress={() => answer(true)}
         testID="dialog-confirm"

@@ -28,7 +28,12 @@ function decoration(look: HeaderButtonLook): ViewStyle {
 function PlanHeaderButton({ title, look, onPress, testID }: HeaderButton) {
   const styles = useStyles();
   return (
-    <Pressable style={[decoration(look), styles.button]} onPress={onPress} testID={testID}>
+    <Pressable
+      accessibilityRole="button"
+      style={[decoration(look), styles.button]}
+      onPress={onPress}
+      testID={testID}
+    >
       <Text
         style={[styles.buttonText, { color: look === 'outlined' ? ASSISTANT_RED : '#FFFFFF' }]}
         allowFontScaling={false}

@@ -91,7 +91,7 @@ function BarEntry({
 }) {
   const styles = useStyles();
   return (
-    <Pressable style={styles.entry} onPress={onPress} testID={testID}>
+    <Pressable accessibilityRole="button" style={styles.entry} onPress={onPress} testID={testID}>
       <Image source={icon} style={styles.icon} />
       <Text style={[styles.title, { color }]} allowFontScaling={false}>
         {title}

@@ -48,6 +48,7 @@ export function Reigistry() {
           </View>
         </View>
         <Pressable
+          accessibilityRole="button"
           style={[style.redButtonStyle, styles.button]}
           onPress={apply}
           testID="reigistry-apply"

@@ -199,6 +199,7 @@ export function TodayPlanHomePage({
           </View>
           {!followsOfficial && (
             <Pressable
+              accessibilityRole="button"
               style={[style.redButtonStyle, styles.officialButton]}
               onPress={() => followAction(offerOfficial)}
               testID="home-follow-official"
@@ -256,6 +257,7 @@ function MemberRow({
       </View>
       <View style={styles.spacer} />
       <Pressable
+        accessibilityRole="button"
         style={[style.redButtonStyle, styles.followButton]}
         onPress={onFollow}
         testID={`member-follow-${index}`}

@@ -112,6 +112,7 @@ function GroupStrip({
         const selected = String(item.id) === selectedId;
         return (
           <Pressable
+            accessibilityRole="button"
             style={[styles.groupChip, selected && styles.groupChipSelected]}
             onPress={() => onSelect(index)}
             testID={`group-chip-${index}`}
@@ -147,7 +148,12 @@ function DayStrip({
       testID="day-strip"
       style={styles.dayStrip}
       renderItem={({ item, index }) => (
-        <Pressable style={styles.day} onPress={() => onSelect(index)} testID={`day-${index}`}>
+        <Pressable
+          accessibilityRole="button"
+          style={styles.day}
+          onPress={() => onSelect(index)}
+          testID={`day-${index}`}
+        >
           <DayEntry day={item} selected={index === selectedIndex} />
         </Pressable>
       )}

@@ -24,6 +24,7 @@ export function Unregistry() {
           </Text>
         </View>
         <Pressable
+          accessibilityRole="button"
           style={[style.redButtonStyle, styles.button]}
           onPress={apply}
           testID="unregistry-apply"

@@ -1,9 +1,23 @@
-import RenderHTML, { type MixedStyleDeclaration } from '@native-html/render';
+import RenderHTML, {
+  useInternalRenderer,
+  type CustomMixedRenderer,
+  type MixedStyleDeclaration,
+} from '@native-html/render';
 import { memo, useMemo } from 'react';
 
 import { useExclusive } from '../../util/exclusive';
 import { useAppWindow } from '../../util/ScreenUtil';
 import { htmlFallbackFonts } from './htmlFonts';
+import { linkKeys } from './linkKeys';
+
+/** A link as the HTML view draws it, which the keyboard presses too. */
+const KeyboardLink: CustomMixedRenderer = (props) => {
+  const { Renderer, rendererProps } = useInternalRenderer('a', props);
+  const textProps = { ...rendererProps.textProps, ...linkKeys(rendererProps.onPress) };
+  return <Renderer {...rendererProps} textProps={textProps} />;
+};
+
+const renderers = { a: KeyboardLink };
 
 export interface LinkedHtmlProps {
   html: string;
@@ -50,6 +64,7 @@ export const LinkedHtml = memo(function LinkedHtml({
       baseStyle={baseStyle}
       tagsStyles={tagsStyles}
       renderersProps={renderersProps}
+      renderers={renderers}
       fallbackFonts={htmlFallbackFonts}
     />
   );

@@ -2,12 +2,17 @@ import { Image } from 'expo-image';
 import { useId, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import { GestureViewer, useGestureViewerState } from 'react-native-gesture-image-viewer';
+import {
+  GestureViewer,
+  useGestureViewerController,
+  useGestureViewerState,
+} from 'react-native-gesture-image-viewer';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { useOwnRoute } from '../../navigation/OwnRoute';
+import { useArrowKeys } from '../../widgetlib/useArrowKeys';
 
 export interface PhotoViewGalleryScreenProps {
   /** Image URLs, one page each, in list order. */
@@ -18,14 +23,16 @@ export interface PhotoViewGalleryScreenProps {
 
 /**
  * The swipeable, zoomable gallery of a package's images, with the page counter and the close
- * button over it. Paging stops at both ends (no wrap-around); every entry loads as a network
- * image.
+ * button over it; the arrow keys page it too. Paging stops at both ends (no wrap-around); every
+ * entry loads as a network image.
  */
 export function PhotoViewGalleryScreen({ images, index }: PhotoViewGalleryScreenProps) {
   const viewerId = useId();
   const route = useOwnRoute();
   const { top } = useSafeAreaInsets();
   const { currentIndex, totalCount } = useGestureViewerState(viewerId);
+  const viewer = useGestureViewerController(viewerId);
+  useArrowKeys((step) => (step < 0 ? viewer.goToPrevious() : viewer.goToNext()));
   // The viewer reports nothing before its first frame: until then it stands on its start page.
   const page = totalCount === 0 ? index : currentIndex;
 

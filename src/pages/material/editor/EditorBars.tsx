@@ -46,6 +46,7 @@ function TextBarButton({
   const { color, ...box } = TONES[tone];
   return (
     <Pressable
+      accessibilityRole="button"
       onPress={press}
       style={[styles.textButton, box, { width: sw(width) }]}
       testID={`bar-${label}`}
@@ -106,7 +107,12 @@ function CircleButton({
   const styles = useStyles();
   const press = useExclusive(onPress);
   return (
-    <Pressable onPress={press} style={styles.circle} testID={`bar-${label}`}>
+    <Pressable
+      accessibilityRole="button"
+      onPress={press}
+      style={styles.circle}
+      testID={`bar-${label}`}
+    >
       <Image source={icon} style={styles.circleIcon} />
       <Text style={styles.circleLabel} allowFontScaling={false}>
         {label}

@@ -98,6 +98,18 @@ describe('start-up', () => {
     expect(stack()).toEqual(['HomePage']);
   });
 
+  test.each([
+    ['a press that stays put is a tap: it leaves', 4, ['LoginWithPhone', 'NoticeDialog']],
+    ['a drag across the pages is no tap: it stays', 200, ['RootApp']],
+  ])('on the guide, %s', async (_case, moved, expected) => {
+    await start({});
+    const guide = screen.getByTestId('init-show-enter');
+    fireEvent(guide, 'pressIn', { nativeEvent: { pageX: 300, pageY: 400 } });
+    fireEvent.press(guide, { nativeEvent: { pageX: 300 - moved, pageY: 400 } });
+    await act(async () => {});
+    expect(stack()).toEqual(expected);
+  });
+
   test('a signed-in member sees home inside the root route', async () => {
     await start({ isFirst: true, memberinfo: MEMBER, lastlogintime: 'x' });
     expect(stack()).toEqual(['RootApp']);
