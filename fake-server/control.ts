@@ -27,64 +27,61 @@ export interface ReplyFault {
  * test releases it, so "the reply lands after the member did this" holds on any machine.
  */
 export class HeldReply {
-  /** The number the HTTP control names it by. */
-  readonly id: number;
-  private arrivedFlag = false;
-  private releasedFlag = false;
-  private writtenFlag = false;
-  private readonly arrival = settable();
-  private readonly opening = settable();
-  private readonly writing = settable();
+  private readonly arrival = new Moment();
+  private readonly opening = new Moment();
+  private readonly writing = new Moment();
 
-  constructor(id: number) {
-    this.id = id;
-  }
+  /** `id`: the number the HTTP control names it by. */
+  constructor(readonly id: number) {}
 
   /** Whether the request whose reply is held has reached the server. */
   get hasArrived(): boolean {
-    return this.arrivedFlag;
+    return this.arrival.passed;
   }
 
   /** Whether the test has let the reply go. */
   get isReleased(): boolean {
-    return this.releasedFlag;
+    return this.opening.passed;
   }
 
-  /** Whether the reply has been written (or its request was given up before that). */
+  /** Whether the reply has been written, or its request was given up (it never will be). */
   get isWritten(): boolean {
-    return this.writtenFlag;
+    return this.writing.passed;
   }
 
   /** Settles when the request whose reply is held has reached the server. */
   get arrived(): Promise<void> {
-    return this.arrival.promise;
+    return this.arrival.reached;
   }
 
   /** Lets the reply go; settles once it has been written, or its request was given up. */
   release(): Promise<void> {
-    this.releasedFlag = true;
-    this.opening.settle();
-    return this.writing.promise;
+    this.opening.pass();
+    return this.writing.reached;
   }
 
   /** The server's side: the request has arrived; settles when the test releases its reply. */
   waitForRelease(): Promise<void> {
-    this.arrivedFlag = true;
-    this.arrival.settle();
-    return this.opening.promise;
+    this.arrival.pass();
+    return this.opening.reached;
   }
 
-  /** The server's side: the reply is out (or will never be). */
+  /** The server's side: the reply is out, or its request was given up. */
   markWritten(): void {
-    this.writtenFlag = true;
-    this.writing.settle();
+    this.writing.pass();
   }
 }
 
-function settable() {
-  let settle = () => {};
-  const promise = new Promise<void>((resolve) => (settle = resolve));
-  return { promise, settle };
+/** A moment that passes once; `reached` settles then. */
+class Moment {
+  passed = false;
+  private settle = () => {};
+  readonly reached = new Promise<void>((resolve) => (this.settle = resolve));
+
+  pass(): void {
+    this.passed = true;
+    this.settle();
+  }
 }
 
 /** What the next reply of one endpoint gets: a fault, and a hold until the test releases it. */
@@ -122,10 +119,12 @@ export class FakeControl {
     return this.holds.get(id);
   }
 
-  /** How many requests wait for their held reply now: arrived, not yet released. */
+  /** How many requests wait for their held reply now: arrived, not released, not given up. */
   waitingHeld(): number {
     let waiting = 0;
-    for (const held of this.holds.values()) if (held.hasArrived && !held.isReleased) waiting++;
+    for (const held of this.holds.values()) {
+      if (held.hasArrived && !held.isReleased && !held.isWritten) waiting++;
+    }
     return waiting;
   }
 

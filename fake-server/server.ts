@@ -127,6 +127,8 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
     });
     const queued = control.takeQueued(endpoint);
     const reply = request.method === 'POST' ? answer(route, body, parts) : NOT_POST;
+    // A request given up while its reply is held will never get it.
+    response.on('close', () => queued?.held?.markWritten());
     try {
       await queued?.held?.waitForRelease();
       await sendReply(response, reply, addresses, queued?.fault);

@@ -305,6 +305,23 @@ describe('held replies', () => {
     expect((await second).body.code).toBe(200);
   });
 
+  it('no longer counts a request given up while its reply is held', async () => {
+    const held = server.control.hold(INFO);
+    const giveUp = new AbortController();
+    const reply = fetch(`${server.url}/api/${INFO}`, {
+      method: 'POST',
+      body: JSON.stringify({ mobile: '', is_first: 1, ...CREDENTIALS }),
+      signal: giveUp.signal,
+    });
+    await held.arrived;
+    giveUp.abort();
+    await expect(reply).rejects.toThrow();
+    // The server hears of it when the connection closes.
+    while (!held.isWritten) await new Promise((resolve) => setTimeout(resolve, 10));
+    expect([held.isReleased, server.control.waitingHeld()]).toEqual([false, 0]);
+    await held.release();
+  });
+
   it('lets every held reply go on a reset', async () => {
     const held = server.control.hold(INFO);
     const reply = lookUp();

@@ -103,7 +103,7 @@ function watchFileStarts() {
 
 /** Lets the transfers against the local server end: until `until` holds (10 s at the most). */
 async function settle(until: () => boolean) {
-  for (const bound = Date.now() + 10000; !until() && Date.now() < bound; ) {
+  for (const bound = Date.now() + 10000; !until() && Date.now() < bound;) {
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
 }
