@@ -90,7 +90,7 @@ export function appWithServer() {
   let server: FakeServer | null = null;
   let memberId = 0;
   let toasts: string[] = [];
-  let transport = countingTransport(nodeHttpTransport());
+  let transport: ReturnType<typeof countingTransport>;
   const undo: (() => void)[] = [];
 
   // Each test file has its own Testing Library: this file's `waitFor` and `findBy…` wait as long.
@@ -147,7 +147,8 @@ export function appWithServer() {
     },
     /**
      * The next reply of `endpoint` (spoilt by `fault`, if given) waits until the test releases
-     * it; calls queue up, with `delay`, one reply each.
+     * it; queues up with the server's `nextReply`, one reply each. (A stall of real time,
+     * `nextReply(endpoint, { stallMs })`, is only for what is about time: a time-out.)
      */
     hold(endpoint: string, fault: ReplyFault = {}) {
       const held = kit.server.control.hold(endpoint, fault);
@@ -162,14 +163,6 @@ export function appWithServer() {
           await kit.idle();
         },
       };
-    },
-    /**
-     * The next reply of `endpoint` waits `ms` of real time before it is sent; calls queue up.
-     * Only for what is about time (a receive time-out, a stall the transport aborts): to order
-     * a reply after the member's steps, `hold` it.
-     */
-    delay(endpoint: string, ms: number, fault: ReplyFault = {}) {
-      kit.server.control.nextReply(endpoint, { ...fault, stallMs: ms });
     },
     /** The fields of every request of `endpoint` so far, oldest first. */
     sent(endpoint: string): Record<string, unknown>[] {
