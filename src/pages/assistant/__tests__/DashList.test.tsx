@@ -73,7 +73,7 @@ describe('deleting a send', () => {
     expect(drawerOpen(1)).toBe(true);
     fireEvent.press(card.getByTestId('dialog-cancel'));
     await act(async () => {});
-    expect(services.pop).toHaveBeenCalledTimes(1);
+    expect(services.closeCard).toHaveBeenCalledTimes(1);
     expect(services.sent).toHaveLength(0);
     expect(drawerOpen(1)).toBe(false);
     expect(drawerOpen(2)).toBe(true);
