@@ -366,13 +366,13 @@ export interface KeyboardFault {
  * once the focus has scrolled it into view (or, given a moment, opened the drawer it lies in):
  * some part of one of its boxes (an inline text has one per line) is the topmost element at its
  * place, and it is not transparent. What lies beneath the top modal is inert or left out for
- * screen readers, and so is left out here, as are toasts. The focus and the scroll positions are
- * put back afterwards.
+ * screen readers, and so is left out here. A toast is counted as everything else is, but hides
+ * nothing beneath it: it goes by itself. The focus and the scroll positions are put back
+ * afterwards.
  */
 export async function keyboardFaults(page: Page, within?: string): Promise<KeyboardFault[]> {
   return page.evaluate<KeyboardFault[]>(`(async () => {
-    // Toasts are announcements (role "alert") that go by themselves, whatever a tap does to them.
-    const live = (element) => !element.closest('[inert], [role="alert"]');
+    const live = (element) => !element.closest('[inert]');
     const root = ${censusRoot(
       within,
       `Array.from(document.querySelectorAll('[aria-modal="true"]')).filter(live).pop() ?? document`,
@@ -411,6 +411,14 @@ export async function keyboardFaults(page: Page, within?: string): Promise<Keybo
         if (!scrolled.has(node)) scrolled.set(node, [node.scrollTop, node.scrollLeft]);
       }
     };
+    // A toast drawn over an element hides it only while the toast is up: the census looks
+    // through other toasts (announcements that go by themselves) for what lies beneath.
+    const toastOf = (node) => node.closest('[role="status"], [role="alert"]');
+    const topmostAt = (element, x, y) =>
+      document.elementsFromPoint(x, y).find((hit) => {
+        const toast = toastOf(hit);
+        return toast === null || toast.contains(element);
+      });
     const seen = (element) => {
       if (getComputedStyle(element).visibility === 'hidden' || transparent(element)) return false;
       keepScroll(element);
@@ -421,9 +429,8 @@ export async function keyboardFaults(page: Page, within?: string): Promise<Keybo
           box.height >= 1 &&
           [0.5, 0.25, 0.75].some((fx) =>
             [0.5, 0.25, 0.75].some((fy) => {
-              const x = box.left + box.width * fx;
-              const hit = document.elementFromPoint(x, box.top + box.height * fy);
-              return hit !== null && element.contains(hit);
+              const hit = topmostAt(element, box.left + box.width * fx, box.top + box.height * fy);
+              return hit !== undefined && element.contains(hit);
             }),
           ),
       );

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import {
   assertAllNamed,
   eventually,
+  fieldValue,
   GALLERY,
   giveAssistant,
   openAssistant,
@@ -225,6 +226,51 @@ for (const size of PHONE_SIZES) {
         await screenshot(`modal-keyboard-confirmation-${name}`);
         await closeByKey(page, 'dialog-cancel', 'follow-dialog', 'today-follow');
         assert.equal(server.control.requests('light/member/follow').length, 0);
+        assert.deepEqual(errors, []);
+      },
+      { seed: seedMember, viewport: size },
+    );
+  });
+
+  test(`${name}: the date-and-time picker keeps the keyboard and gives the focus back`, async () => {
+    await withApp(
+      `modal-keyboard-picker-${name}`,
+      async ({ page, server, errors, screenshot }) => {
+        giveAssistant(server);
+        const home = await openAssistant(page);
+        await home.getByTestId('today-header').getByTestId('today-follow').focus();
+        await tabTo(page, 'today-add');
+        await page.keyboard.press('Enter');
+        await page.getByTestId('choose-mission').waitFor();
+        await transition(page);
+        const stops = ['date-time-input', 'date-time-cancel', 'date-time-confirm'];
+
+        // Escape leaves the picker as "取消" does: the focus is back on the time field.
+        await tabTo(page, 'mission-time');
+        await page.keyboard.press('Enter');
+        await page.getByTestId('date-time-picker').waitFor();
+        // The browser's field takes one stop for each of its parts (year to second).
+        await assertKeepsKeyboard(page, 'the picker', 'choose-mission', 14, stops);
+        await screenshot(`modal-keyboard-picker-${name}`);
+        await page.keyboard.press('Escape');
+        await page.getByTestId('date-time-picker').waitFor({ state: 'detached' });
+        await assertFocusOn(page, 'mission-time', 'the focus is back on the time field');
+        assert.deepEqual(await covered(page, 'choose-mission'), { hidden: false, inert: false });
+
+        // A time typed into the field (the order of its parts follows the browser's language),
+        // taken with Enter on "确定": the focus comes back too.
+        await page.keyboard.press('Enter');
+        await page.getByTestId('date-time-picker').waitFor();
+        await assertFocusOn(page, 'date-time-input', 'the focus is in the field');
+        const tomorrow = new Date();
+        tomorrow.setDate(tomorrow.getDate() + 1);
+        tomorrow.setHours(10, 0, 0, 0);
+        await page.getByTestId('date-time-input').fill(fieldValue(tomorrow));
+        await closeByKey(page, 'date-time-confirm', 'date-time-picker', 'mission-time');
+        const shown = fieldValue(tomorrow).replace('T', ' ');
+        await page.getByTestId('mission-time').getByText(shown).waitFor();
+        assert.deepEqual(await covered(page, 'choose-mission'), { hidden: false, inert: false });
+        await screenshot(`modal-keyboard-picker-taken-${name}`);
         assert.deepEqual(errors, []);
       },
       { seed: seedMember, viewport: size },

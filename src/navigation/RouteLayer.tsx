@@ -1,17 +1,37 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useRef, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RouteKind } from './routeKinds';
 import { useLayerFocus } from './useLayerFocus';
 
+/** Covers the route from its content; the returned function uncovers it. */
+type Cover = () => () => void;
+
+const CoverContext = createContext<Cover | null>(null);
+
 /**
  * What one route of the root stack draws. Only the top route is reachable: the keyboard and
  * screen readers skip every route beneath it, so a dialog, a sheet or the busy overlay is modal
  * for them as it is for a finger. Done here once, for every route, rather than by each dialog.
+ * A modal that the route's own content draws outside the stack covers the route in the same way
+ * (`useCoversOwnRoute`).
  */
 export function RouteLayer({ kind, children }: { kind: RouteKind; children: ReactNode }) {
-  const top = useIsFocused();
+  const [covers, setCovers] = useState(0);
+  const cover = useCallback<Cover>(() => {
+    setCovers((count) => count + 1);
+    return () => setCovers((count) => count - 1);
+  }, []);
+  const top = useIsFocused() && covers === 0;
   const layer = useRef<View>(null);
   useLayerFocus(layer, top);
   const modal = kind !== 'screen';
@@ -28,9 +48,20 @@ export function RouteLayer({ kind, children }: { kind: RouteKind; children: Reac
       accessibilityViewIsModal={modal && top}
       aria-modal={modal && top}
     >
-      {children}
+      <CoverContext.Provider value={cover}>{children}</CoverContext.Provider>
     </View>
   );
+}
+
+/**
+ * For a modal that a route's content draws in a window of its own, outside the stack (the
+ * browser's date-and-time picker): while the calling component is drawn, its route is left out
+ * for the keyboard and screen readers as a route beneath the top one is, and when it goes, the
+ * route takes the focus back to where it was (the control that opened the modal).
+ */
+export function useCoversOwnRoute(): void {
+  const cover = useContext(CoverContext);
+  useLayoutEffect(() => cover?.(), [cover]);
 }
 
 const styles = StyleSheet.create({ layer: { flex: 1 } });

@@ -55,7 +55,10 @@ export class DialogUtil {
     return openOverlay('FollowLoadingDialog');
   }
 
-  /** The tall notice card; `height` in logical pixels. The content closes it with `NaviUtil.pop`. */
+  /**
+   * The tall notice card; `height` in logical pixels. The content closes it through its own route
+   * (`useOwnRoute().close()`), as the confirmation card's does.
+   */
   static showdialog(child: ReactNode, height: number): Promise<void> {
     return openCard('NoticeDialog', child, height);
   }

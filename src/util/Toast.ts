@@ -1,5 +1,7 @@
 import RootToast, { type ToastOptions } from 'react-native-root-toast';
 
+import { toastAnnouncement } from './toastAnnouncement';
+
 /** How long a toast stays up, at least, before a newer one takes its place: time to read it. */
 export const TOAST_READING_MS = 1000;
 
@@ -30,6 +32,7 @@ function offer(text: string, options: ToastOptions = {}): void {
 function display({ text, options }: Offered): void {
   if (shown !== null) RootToast.hide(shown);
   const toast: unknown = RootToast.show(text, {
+    ...toastAnnouncement,
     ...options,
     onHidden: () => {
       if (shown === toast) shown = null;

@@ -172,14 +172,24 @@ function SendCard({
 }: { send: GroupPlanListDataTimeDataTaskSend } & SendActions) {
   const styles = useStyles();
   const { sw } = useScale();
+  // The drawer lies behind the card while it is closed: the phones' screen readers leave it out
+  // until a swipe has opened it. (A browser ignores these two props: there the keyboard's focus
+  // opens the drawer, and its screen readers follow the focus.)
+  const [drawerOpen, setDrawerOpen] = useState(false);
   return (
     <View style={styles.cardBox}>
       <ReanimatedSwipeable
         friction={1}
         rightThreshold={sw(CARD_WIDTH) / 8}
         overshootRight={false}
+        onSwipeableOpen={() => setDrawerOpen(true)}
+        onSwipeableWillClose={() => setDrawerOpen(false)}
         renderRightActions={(_progress, _translation, drawer) => (
-          <View style={styles.drawer}>
+          <View
+            style={styles.drawer}
+            accessibilityElementsHidden={!drawerOpen}
+            importantForAccessibility={drawerOpen ? 'auto' : 'no-hide-descendants'}
+          >
             <DeleteAction drawer={drawer} onDelete={onDelete} />
           </View>
         )}

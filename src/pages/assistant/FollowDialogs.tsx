@@ -1,9 +1,9 @@
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, Text, View, type ImageSourcePropType } from 'react-native';
 
+import { useOwnRoute } from '../../navigation/OwnRoute';
 import { style } from '../../style';
 import { DialogUtil } from '../../util/DialogUtil';
-import { NaviUtil } from '../../util/NaviUtil';
 import { scaledStyles, sh, useScale } from '../../util/ScreenUtil';
 import { ASSISTANT_RED } from './AssistantAppBar';
 import { staticUrl } from './StaticImage';
@@ -35,17 +35,15 @@ export function AvatarName({ picture, name }: { picture: Picture; name: string }
 }
 
 /**
- * "取消" closes the dialog; "确定" closes it, then acts. Only the first tap counts: a second one
- * would close what lies beneath and act twice.
+ * "取消" closes the dialog; "确定" closes it, then acts. Only a tap that closes the dialog counts:
+ * a second tap, or one on the dialog animating out after the back key closed it, closes nothing
+ * beneath and acts on nothing.
  */
 function ConfirmButtons({ onConfirm }: { onConfirm(): void }) {
   const styles = useStyles();
-  const answered = useRef(false);
+  const own = useOwnRoute();
   const answer = (confirmed: boolean) => {
-    if (answered.current) return;
-    answered.current = true;
-    NaviUtil.pop();
-    if (confirmed) onConfirm();
+    if (own.close() && confirmed) onConfirm();
   };
   return (
     <View style={styles.buttons}>

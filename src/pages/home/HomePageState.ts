@@ -63,7 +63,6 @@ export class HomePageState {
   latLngSent = false;
   /** The material batch that holds the progress dialog, while one runs. */
   materialBatch: MaterialBatch | null = null;
-  sharePaths: string[] = [];
   pushBadge = 0;
   /** Ends the wait for a WeChat payment response, while one waits. */
   stopPaymentListener: (() => void) | null = null;

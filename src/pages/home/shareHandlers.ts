@@ -61,7 +61,6 @@ export function shareCashToSession(_state: HomePageState, message: string): void
  */
 export const shareProductToSession = asyncChannelHandler(
   async (state: HomePageState, message: string): Promise<void> => {
-    state.sharePaths = [];
     if (message === '') return;
     const path = await sharedImagePath(PRODUCT_IMAGE_FOLDER);
     if (!isAndroid()) {

@@ -100,7 +100,6 @@ function copyLink(state: HomePageState): void {
 
 /** The QR-code poster: downloaded, then offered alone through the system share. */
 const shareProductToSession = asyncChannelHandler(async (state: HomePageState) => {
-  state.sharePaths = [];
   const url = record(state).codeImgUrl;
   if (!url) return;
   const path = await sharedImagePath(Constants.savePath);

@@ -30,13 +30,13 @@ export function downloadAndShare(state: HomePageState, url: string, path: string
 }
 
 /**
- * The end of the download: `path` is the local file, or '' when the download failed. A file
- * that arrives after the home screen has gone (the member signed out meanwhile) is kept but not
- * offered: the share would open over a screen that did not ask for it.
+ * The end of the download: `path` is the local file, or '' when the download failed. Each share
+ * hands over its own file alone: a poster and a product image downloading at once never mix. A
+ * file that arrives after the home screen has gone (the member signed out meanwhile) is kept but
+ * not offered: the share would open over a screen that did not ask for it.
  */
 function shareOneImg(state: HomePageState, path: string): void {
   state.progressDialog.hide();
   if (path === '' || !state.screen.isCurrent()) return;
-  state.sharePaths.push(path);
-  void wechatUtil.share_mutiimg_wechat_system({ imgs: state.sharePaths });
+  void wechatUtil.share_mutiimg_wechat_system({ imgs: [path] });
 }

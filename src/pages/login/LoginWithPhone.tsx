@@ -38,9 +38,8 @@ function openAgreement(type: string): Promise<unknown> {
   return NaviUtil.pushForResult('Agreement1', { type });
 }
 
-/** Accepting the notice: start-up no longer asks for it. */
+/** The notice accepted (it has closed): start-up no longer asks for it. */
 function agreeToNotice(): void {
-  NaviUtil.pop();
   PreferencesPort.current
     .setBool('first', false)
     .catch((error: unknown) => console.log(`保存设置出错：first：${String(error)}`));

@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useOwnRoute } from '../../navigation/OwnRoute';
 import { AppPort } from '../../platform/app';
 import { LinkedHtml } from './LinkedHtml';
 
@@ -20,6 +21,7 @@ const NOTICE_TEXT_STYLE = {
 export interface PrivacyNoticeProps {
   /** A tapped link: "xieyi", "p" or "yin"; answers the promise of the opened route's closing. */
   onLink: (type: string) => unknown;
+  /** "同意", once the notice has closed; a second tap closes nothing and agrees to nothing. */
   onAgree: () => void;
 }
 
@@ -36,6 +38,10 @@ function leaveApp(): boolean {
  */
 export function PrivacyNotice({ onLink, onAgree }: PrivacyNoticeProps) {
   useFocusEffect(useCallback(() => AppPort.current.onBackPress(leaveApp), []));
+  const own = useOwnRoute();
+  const agree = () => {
+    if (own.close()) onAgree();
+  };
   return (
     <View style={styles.content} testID="privacy-notice">
       <Text style={styles.title}>个人信息保护指引</Text>
@@ -51,7 +57,7 @@ export function PrivacyNotice({ onLink, onAgree }: PrivacyNoticeProps) {
         <Pressable onPress={leaveApp} accessibilityRole="button" testID="notice-decline">
           <Text style={styles.button}>暂不使用</Text>
         </Pressable>
-        <Pressable onPress={onAgree} accessibilityRole="button" testID="notice-agree">
+        <Pressable onPress={agree} accessibilityRole="button" testID="notice-agree">
           <Text style={[styles.button, styles.agree]}>同意</Text>
         </Pressable>
       </View>

@@ -1,6 +1,7 @@
 import { createElement, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useCoversOwnRoute } from '../../navigation/RouteLayer';
 import { inputValue, parseInputValue } from './dateTimeInput';
 import type { DateTimePickerProps, DateTimePickers } from './index';
 
@@ -8,7 +9,11 @@ function clamp(date: Date, minimum: Date, maximum: Date): Date {
   return new Date(Math.min(Math.max(date.getTime(), minimum.getTime()), maximum.getTime()));
 }
 
-/** The browser's own date-and-time field in a modal card, with the phones' range and labels. */
+/**
+ * The browser's own date-and-time field in a modal card, with the phones' range and labels. The
+ * card keeps Tab to itself; the screen beneath is inert and left out for screen readers while it
+ * is up, and has the focus back on the field that opened it when it goes.
+ */
 function Picker(props: DateTimePickerProps) {
   // Each opening starts afresh at the range's start.
   return props.open ? <PickerCard key={props.minimumDate.getTime()} {...props} /> : null;
@@ -21,6 +26,7 @@ function PickerCard({
   onCancel,
   onDateChange,
 }: DateTimePickerProps) {
+  useCoversOwnRoute();
   const [value, setValue] = useState(() => inputValue(minimumDate));
   const picked = parseInputValue(value);
 

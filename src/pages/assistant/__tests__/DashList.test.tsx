@@ -60,6 +60,22 @@ test('"详情" is a button that opens the send\'s package read-only, once for a 
 const drawerOpen = (id: number) =>
   row(id).getByTestId('swipeable').props.accessibilityState.expanded as boolean;
 
+test('the phones\' screen readers reach "删除" only while its drawer stands open', async () => {
+  renderList();
+  const remove = row(1).getByTestId('send-delete');
+  const reachable = () => row(1).queryByRole('button', { name: '删除' }) !== null;
+  expect(reachable()).toBe(true);
+
+  // The drawer closes after a confirmation, and opens again (here for the focus, as for a swipe).
+  fireEvent.press(remove);
+  fireEvent.press(services.card().getByTestId('dialog-cancel'));
+  await act(async () => {});
+  expect([drawerOpen(1), reachable()]).toEqual([false, false]);
+  expect(row(2).queryByRole('button', { name: '删除' })).not.toBeNull();
+  fireEvent(remove, 'focus');
+  expect([drawerOpen(1), reachable()]).toEqual([true, true]);
+});
+
 describe('deleting a send', () => {
   function askToDelete(id: number) {
     fireEvent.press(row(id).getByTestId('send-delete'));
@@ -73,7 +89,7 @@ describe('deleting a send', () => {
     expect(drawerOpen(1)).toBe(true);
     fireEvent.press(card.getByTestId('dialog-cancel'));
     await act(async () => {});
-    expect(services.pop).toHaveBeenCalledTimes(1);
+    expect(services.closeCard).toHaveBeenCalledTimes(1);
     expect(services.sent).toHaveLength(0);
     expect(drawerOpen(1)).toBe(false);
     expect(drawerOpen(2)).toBe(true);

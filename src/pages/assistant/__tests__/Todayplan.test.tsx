@@ -99,7 +99,7 @@ describe('the today header', () => {
       ['group_id', '11'],
       ['is_forever', 1],
     ]);
-    expect(services.pop).toHaveBeenCalledTimes(1);
+    expect(services.closeCard).toHaveBeenCalledTimes(1);
     expect(services.toasts()).toEqual(['跟随成功']);
     expect(services.sentTo('light/group/index')).toHaveLength(2);
     // The robot overlay, then the reload's busy overlay; each closed once.

@@ -3,6 +3,8 @@ import { useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { Config } from '../../../config/Config';
+import { OwnRouteContext } from '../../../navigation/OwnRoute';
+import * as rootStack from '../../../navigation/rootStack';
 import { signIn } from '../../../testing/signIn';
 import { DialogUtil } from '../../../util/DialogUtil';
 import { HttpClient } from '../../../util/HttpClient';
@@ -36,9 +38,9 @@ export function planServices() {
   const sent: SentRequest[] = [];
   const overlays = { opened: 0, closed: 0, follow: 0 };
   const cards: ReactNode[] = [];
-  // The confirmation cards still open, drawn after the screen in the same tree; each settles
-  // its `showdialog1` when it closes.
-  const open: { card: ReactNode; closed(): void }[] = [];
+  // The confirmation cards still open, drawn after the screen in the same tree, each as a route
+  // of its own that it closes itself; each settles its `showdialog1` when it closes.
+  const open: { id: string; card: ReactNode; closed(): void }[] = [];
   const listeners = new Set<() => void>();
   let version = 0;
   const changed = () => {
@@ -53,7 +55,11 @@ export function planServices() {
       },
       () => version,
     );
-    return open.map(({ card }, i) => <View key={i}>{card}</View>);
+    return open.map(({ id, card }) => (
+      <OwnRouteContext.Provider key={id} value={id}>
+        <View>{card}</View>
+      </OwnRouteContext.Provider>
+    ));
   }
 
   jest.spyOn(HttpClient, 'requestLogin').mockImplementation(async (url, fields) => {
@@ -75,7 +81,7 @@ export function planServices() {
     (child) =>
       new Promise((closed) => {
         cards.push(child);
-        open.push({ card: child, closed });
+        open.push({ id: `card-${cards.length}`, card: child, closed });
         changed();
       }),
   );
@@ -83,11 +89,14 @@ export function planServices() {
   const push = jest.spyOn(NaviUtil, 'push').mockImplementation(() => {});
   // As without a navigator: the pushed screen is taken for closed at once.
   const pushForResult = jest.spyOn(NaviUtil, 'pushForResult').mockImplementation(async () => {});
-  const pop = jest.spyOn(NaviUtil, 'pop').mockImplementation(() => {
-    const top = open.pop();
-    if (top === undefined) return;
+  // A card closes its own route, once; no other route is open.
+  const closeCard = jest.spyOn(rootStack, 'closeRoute').mockImplementation((id) => {
+    const at = open.findIndex((card) => card.id === id);
+    if (at < 0) return false;
+    const [card] = open.splice(at, 1);
     changed();
-    top.closed();
+    card.closed();
+    return true;
   });
   jest.spyOn(console, 'log').mockImplementation(() => {});
 
@@ -97,7 +106,7 @@ export function planServices() {
     cards,
     push,
     pushForResult,
-    pop,
+    closeCard,
     /** Answers `endpoint` from now on. */
     answer(endpoint: string, reply: Answer) {
       answers.set(endpoint, reply);

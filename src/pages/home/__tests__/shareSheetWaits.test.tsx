@@ -4,6 +4,7 @@ import { Config } from '../../../config/Config';
 import { ClipboardPort } from '../../../platform/clipboard';
 import { createClipboardFake } from '../../../platform/clipboard/clipboardFake';
 import { FilesPort } from '../../../platform/files';
+import { OsPort } from '../../../platform/os';
 import { createFilesFake } from '../../../platform/files/filesFake';
 import { PermissionsPort } from '../../../platform/permissions';
 import { createPermissionsFake } from '../../../platform/permissions/permissionsFake';
@@ -61,11 +62,11 @@ function openShareSheet() {
   };
   page.post('shareLinkToSession', JSON.stringify(record));
   expect(app.stack()).toEqual(['HomePage', 'ShareSheet']);
-  return record;
+  return { record, page };
 }
 
 test('while the poster downloads, the other options share at once and the poster goes once', async () => {
-  const record = openShareSheet();
+  const { record } = openShareSheet();
   const poster = app.hold(POSTER, { status: 200, body: 'poster' });
   press('share-option-二维码海报');
   await poster.arrived();
@@ -90,5 +91,24 @@ test('"取消" tapped twice closes the sheet alone', async () => {
   fireEvent.press(cancel);
   fireEvent.press(cancel);
   await app.idle();
+  expect(app.stack()).toEqual(['HomePage']);
+});
+
+test('a product image shared while the poster downloads: each share hands over its own file', async () => {
+  undo.push(OsPort.replace({ name: 'android' }));
+  const { page } = openShareSheet();
+  const poster = app.hold(POSTER, { status: 200, body: 'poster' });
+  press('share-option-二维码海报');
+  await poster.arrived();
+  app.pressBack(); // the progress dialog
+  press('share-sheet-cancel');
+  page.post('shareProductToSession', `${app.server.url}/static/material-2.png`);
+  await app.idle();
+
+  await poster.release();
+  expect(devices.share.shared).toEqual([
+    [expect.stringContaining('/tDownload/')],
+    [expect.stringContaining('/TorqaDownload/')],
+  ]);
   expect(app.stack()).toEqual(['HomePage']);
 });

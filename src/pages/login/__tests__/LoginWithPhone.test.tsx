@@ -265,6 +265,21 @@ describe('the personal-information notice', () => {
     expect(bed.writes).toEqual([['first', false]]);
   });
 
+  test('"同意" tapped twice closes the notice alone and writes "first" once', async () => {
+    // A screen beneath the sign-in screen shows what a second close would take.
+    renderApp(() => {
+      NaviUtil.pushAndRemove('Agreement1', { type: 'p' });
+      NaviUtil.push('LoginWithPhone', { noticeFlag: true });
+    });
+    const agree = await screen.findByTestId('notice-agree');
+    fireEvent.press(agree);
+    fireEvent.press(agree);
+    await settle();
+
+    expect(stack()).toEqual(['Agreement1', 'LoginWithPhone']);
+    expect(bed.writes).toEqual([['first', false]]);
+  });
+
   test('"暂不使用" and the back key ask to close the app and leave the notice open', async () => {
     openLogin(true);
     await userEvent.press(await screen.findByTestId('notice-decline'));
