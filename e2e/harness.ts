@@ -11,6 +11,7 @@ import {
   type Page,
 } from 'playwright-core';
 
+import type { HeldReply } from '../fake-server/control';
 import { createFakeServer, type FakeServer } from '../fake-server/server';
 import type { Member } from '../fake-server/state';
 
@@ -273,6 +274,10 @@ export async function eventually(check: () => Promise<boolean>, what: string): P
   }
   throw new Error(`never happened: ${what}`);
 }
+
+/** Waits (five seconds at the most) until the request whose reply is held reaches the server. */
+export const arrived = (held: HeldReply): Promise<void> =>
+  eventually(async () => held.hasArrived, 'the held request arrived');
 
 /**
  * A page script for where a census is taken: the last element of test id `within` in `scope` (a

@@ -5,6 +5,7 @@ import type { Frame, Page } from 'playwright-core';
 
 import {
   addMember,
+  arrived,
   eventually,
   MEMBER_ID,
   MEMBER_MOBILE,
@@ -160,13 +161,13 @@ homeTest(
     await page.getByTestId('plan-material').getByTestId('app-bar-back').click();
     await page.getByTestId('plan-material').waitFor({ state: 'detached' });
 
-    server.control.nextReply('light/checkMemberAuth', { body: '{"code":200,"msg":"","data":3}' });
+    const check = server.control.hold('light/checkMemberAuth', {
+      body: '{"code":200,"msg":"","data":3}',
+    });
     await send(shop, 'gotoApp');
-    await eventually(
-      async () => server.control.requests('light/checkMemberAuth').length === 2,
-      'second check',
-    );
-    await page.waitForTimeout(500);
+    await arrived(check);
+    await check.release();
+    await page.waitForTimeout(500); // time for the landed answer to open what it must not
     assert.equal(await page.getByTestId('plan-material').count(), 0);
     assert.equal(await page.getByTestId('unregistry').count(), 0);
   },

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { giveAssistant, openAssistant, overlayGone, seedMember, withApp } from './harness';
+import { arrived, giveAssistant, openAssistant, overlayGone, seedMember, withApp } from './harness';
 
 /**
  * The material library of the assistant home while the server is slow or failing: a search
@@ -11,7 +11,8 @@ import { giveAssistant, openAssistant, overlayGone, seedMember, withApp } from '
  * leaves the list shown with its own highlight.
  */
 const INDEX = 'light/task/index';
-const STALL = 1500;
+/** Time for a reply that has landed to show what it would (it must show nothing). */
+const LANDING_MS = 500;
 
 const shownPackages = (page: Page) =>
   page
@@ -44,11 +45,13 @@ test('the library shows the search and the category asked for last', async () =>
       await overlayGone(page);
 
       // "节" waits; "早安", typed and searched meanwhile, answers at once and stays.
-      server.control.nextReply(INDEX, { stallMs: STALL });
+      const first = server.control.hold(INDEX);
       await search(page, '节');
+      await arrived(first);
       await search(page, '早安');
       await page.getByTestId('package-4').waitFor({ state: 'detached' });
-      await page.waitForTimeout(STALL);
+      await first.release();
+      await page.waitForTimeout(LANDING_MS);
       await overlayGone(page);
       assert.deepEqual(await shownPackages(page), ['package-1']);
       await screenshot('lists-loads-corrected-search');

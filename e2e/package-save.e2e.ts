@@ -3,7 +3,7 @@ import { statSync } from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { GALLERY, settled, top, transition, withApp } from './harness';
+import { arrived, GALLERY, settled, top, transition, withApp } from './harness';
 import {
   openEditor,
   saveWithNameAndCategory,
@@ -22,8 +22,10 @@ test('a stored new package closes its save dialog: back from the library, nothin
       await openEditor(session, 'gallery-plan-detail-sample');
       await saveWithNameAndCategory(page, '只存一次');
       // A reply that waits, and a double tap on "确定" meanwhile.
-      server.control.nextReply('light/task/add', { stallMs: 600 });
+      const save = server.control.hold('light/task/add');
       await page.getByTestId('save-dialog-confirm').dblclick();
+      await arrived(save);
+      await save.release();
       await page.getByText('创建成功，审核后才可发布').waitFor();
       await page.getByTestId('save-dialog').waitFor({ state: 'detached' });
       await top(page, 'material-lib').waitFor();

@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import type { CDPSession, Locator, Page } from 'playwright-core';
 
 import {
+  arrived,
   DESIGN_PHONE,
   eventually,
   giveAssistant,
@@ -325,7 +326,7 @@ test('a mouse pull-down refreshes the timeline, whose header then closes', async
       await assertAtRest(timeline, firstRow, 'after a short pull', { afterPull: true });
       assert.equal(reloads(), before);
 
-      server.control.nextReply('light/group/index', { stallMs: 800 });
+      const reload = server.control.hold('light/group/index');
       await pressAndDrag(page, timeline, 120);
       await header.getByText(RELEASE_TEXT).waitFor();
       await screenshot('pulls-timeline-release-to-refresh');
@@ -333,7 +334,9 @@ test('a mouse pull-down refreshes the timeline, whose header then closes', async
       // Under the busy overlay, which hides the screen from the accessibility tree.
       await header.locator('[role="progressbar"]').waitFor();
       await screenshot('pulls-timeline-refreshing');
-      await eventually(async () => reloads() === before + 1, 'the plan reloaded');
+      await arrived(reload);
+      assert.equal(reloads(), before + 1);
+      await reload.release();
       await settled(page);
       await assertAtRest(timeline, firstRow, 'after the refresh', { afterPull: true });
       await screenshot('pulls-timeline-refreshed');

@@ -22,20 +22,119 @@ export interface ReplyFault {
   body?: string;
 }
 
+/**
+ * A reply that waits for the test instead of the clock: the request is answered only once the
+ * test releases it, so "the reply lands after the member did this" holds on any machine.
+ */
+export class HeldReply {
+  private readonly arrival = new Moment();
+  private readonly opening = new Moment();
+  private readonly writing = new Moment();
+
+  /** `id`: the number the HTTP control names it by. */
+  constructor(readonly id: number) {}
+
+  /** Whether the request whose reply is held has reached the server. */
+  get hasArrived(): boolean {
+    return this.arrival.passed;
+  }
+
+  /** Whether the test has let the reply go. */
+  get isReleased(): boolean {
+    return this.opening.passed;
+  }
+
+  /** Whether the reply has been written, or its request was given up (it never will be). */
+  get isWritten(): boolean {
+    return this.writing.passed;
+  }
+
+  /** Settles when the request whose reply is held has reached the server. */
+  get arrived(): Promise<void> {
+    return this.arrival.reached;
+  }
+
+  /** Lets the reply go; settles once it has been written, or its request was given up. */
+  release(): Promise<void> {
+    this.opening.pass();
+    return this.writing.reached;
+  }
+
+  /** The server's side: the request has arrived; settles when the test releases its reply. */
+  waitForRelease(): Promise<void> {
+    this.arrival.pass();
+    return this.opening.reached;
+  }
+
+  /** The server's side: the reply is out, or its request was given up. */
+  markWritten(): void {
+    this.writing.pass();
+  }
+}
+
+/** A moment that passes once; `reached` settles then. */
+class Moment {
+  passed = false;
+  private settle = () => {};
+  readonly reached = new Promise<void>((resolve) => (this.settle = resolve));
+
+  pass(): void {
+    this.passed = true;
+    this.settle();
+  }
+}
+
+/** What the next reply of one endpoint gets: a fault, and a hold until the test releases it. */
+export interface QueuedReply {
+  fault: ReplyFault;
+  held?: HeldReply;
+}
+
 /** What tests can tell the fake API server, in the same process (browser tests: over `/__control/`). */
 export class FakeControl {
-  private readonly faults = new Map<string, ReplyFault[]>();
+  private readonly queued = new Map<string, QueuedReply[]>();
+  private readonly holds = new Map<number, HeldReply>();
+  private lastHoldId = 0;
 
   constructor(private readonly store: Store) {}
 
   /** Spoils the next reply of `endpoint` ("member/login/index"); calls queue up, one reply each. */
   nextReply(endpoint: string, fault: ReplyFault): void {
-    this.faults.set(endpoint, [...(this.faults.get(endpoint) ?? []), fault]);
+    this.enqueue(endpoint, { fault });
   }
 
-  /** The fault for the reply being sent now, if one is queued. */
-  takeFault(endpoint: string): ReplyFault | undefined {
-    return this.faults.get(endpoint)?.shift();
+  /**
+   * Holds the next reply of `endpoint` (spoilt by `fault`, if given) until the test releases it;
+   * queues up with `nextReply`, one reply each.
+   */
+  hold(endpoint: string, fault: ReplyFault = {}): HeldReply {
+    const held = new HeldReply(++this.lastHoldId);
+    this.holds.set(held.id, held);
+    this.enqueue(endpoint, { fault, held });
+    return held;
+  }
+
+  /** The hold of that number, while the test has not reset the server. */
+  heldReply(id: number): HeldReply | undefined {
+    return this.holds.get(id);
+  }
+
+  /** How many requests wait for their held reply now: arrived, not released, not given up. */
+  waitingHeld(): number {
+    let waiting = 0;
+    for (const held of this.holds.values()) {
+      if (held.hasArrived && !held.isReleased && !held.isWritten) waiting++;
+    }
+    return waiting;
+  }
+
+  /** What the reply being sent now gets, if something is queued. */
+  takeQueued(endpoint: string): QueuedReply | undefined {
+    return this.queued.get(endpoint)?.shift();
+  }
+
+  private enqueue(endpoint: string, reply: QueuedReply): void {
+    this.queued.set(endpoint, [...(this.queued.get(endpoint) ?? []), reply]);
   }
 
   /** The API requests received so far (the most recent ones), oldest first. */
@@ -109,9 +208,14 @@ export class FakeControl {
     return member !== undefined;
   }
 
-  /** Drops queued faults and the received requests; members and uploads stay. */
+  /**
+   * Drops queued faults and the received requests, and lets every held reply go (so that no
+   * request of an earlier test still waits); members and uploads stay.
+   */
   reset(): void {
-    this.faults.clear();
+    for (const held of this.holds.values()) void held.release();
+    this.holds.clear();
+    this.queued.clear();
     this.store.requests.length = 0;
   }
 }
@@ -129,6 +233,9 @@ const BLANK_PAGE =
  * The control interface over HTTP, below "/__control/":
  * - GET  blank                    an empty page of this origin (to seed browser storage)
  * - POST next-reply               {"endpoint", ...ReplyFault}
+ * - POST hold                     {"endpoint", ...ReplyFault} → {"id"}: the next reply waits
+ * - GET  held?id=...              {"id", "arrived", "released", "written"}
+ * - POST release                  {"id"} → answers once the held reply has been written
  * - GET  requests[?endpoint=...]  the received API requests
  * - GET  sms-code?mobile=...      {"mobile", "code"}
  * - POST member                   {member fields} → the member added
@@ -145,7 +252,7 @@ export function answerControl(
   command: string,
   query: URLSearchParams,
   body: string,
-): ControlReply {
+): ControlReply | Promise<ControlReply> {
   const route = `${method} ${command}`;
   switch (route) {
     case 'GET blank':
@@ -155,6 +262,23 @@ export function answerControl(
       if (!request) return json(400, { error: 'expected {"endpoint": text, ...fault}' });
       control.nextReply(request.endpoint, request.fault);
       return json(200, { ok: true });
+    }
+    case 'POST hold': {
+      const request = readFault(body);
+      if (!request) return json(400, { error: 'expected {"endpoint": text, ...fault}' });
+      return json(200, { id: control.hold(request.endpoint, request.fault).id });
+    }
+    case 'GET held': {
+      const held = control.heldReply(Number(query.get('id')));
+      if (!held) return json(404, { error: `no held reply ${query.get('id')}` });
+      const { id, hasArrived, isReleased, isWritten } = held;
+      return json(200, { id, arrived: hasArrived, released: isReleased, written: isWritten });
+    }
+    case 'POST release': {
+      const { id } = readObject(body) ?? {};
+      const held = typeof id === 'number' ? control.heldReply(id) : undefined;
+      if (!held) return json(404, { error: `no held reply ${String(id)}` });
+      return held.release().then(() => json(200, { ok: true }));
     }
     case 'GET requests':
       return json(200, control.requests(query.get('endpoint') ?? undefined));

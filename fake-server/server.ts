@@ -68,7 +68,13 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
     }
     if (pathname.startsWith('/__control/')) {
       const command = pathname.slice('/__control/'.length);
-      const reply = answerControl(control, method, command, address.searchParams, body.toString());
+      const reply = await answerControl(
+        control,
+        method,
+        command,
+        address.searchParams,
+        body.toString(),
+      );
       return send(response, reply.status, reply.contentType, reply.body);
     }
     if (method !== 'GET' && method !== 'HEAD') return sendText(response, 405, 'Method not allowed');
@@ -119,9 +125,16 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
         size: bytes.length,
       })),
     });
-    const fault = control.takeFault(endpoint);
+    const queued = control.takeQueued(endpoint);
     const reply = request.method === 'POST' ? answer(route, body, parts) : NOT_POST;
-    await sendReply(response, reply, addresses, fault);
+    // A request given up while its reply is held will never get it.
+    response.on('close', () => queued?.held?.markWritten());
+    try {
+      await queued?.held?.waitForRelease();
+      await sendReply(response, reply, addresses, queued?.fault);
+    } finally {
+      queued?.held?.markWritten();
+    }
   }
 
   function answer(route: Route | undefined, body: Buffer, parts: FormPart[] | null): ApiReply {

@@ -274,6 +274,64 @@ describe('files', () => {
   );
 });
 
+describe('held replies', () => {
+  const INFO = 'member/login/info';
+  const lookUp = () => call(INFO, { mobile: '', is_first: 1 });
+
+  it('answers a held request only once released, and tells when it arrived and was written', async () => {
+    const held = server.control.hold(INFO, { status: 500 });
+    let answered = false;
+    const reply = lookUp().then((outcome) => ((answered = true), outcome));
+    await held.arrived;
+    // The event loop turns while the request waits; nothing is sent.
+    await new Promise((resolve) => setImmediate(resolve));
+    expect([held.hasArrived, held.isReleased, answered]).toEqual([true, false, false]);
+    expect(server.control.waitingHeld()).toBe(1);
+
+    await held.release();
+    expect(held.isWritten).toBe(true);
+    expect(server.control.waitingHeld()).toBe(0);
+    expect((await reply).status).toBe(500);
+    expect((await lookUp()).status).toBe(200);
+  });
+
+  it('queues with the other faults, one reply each, in the order asked', async () => {
+    server.control.nextReply(INFO, { status: 500 });
+    const held = server.control.hold(INFO);
+    expect((await lookUp()).status).toBe(500);
+    const second = lookUp();
+    await held.arrived;
+    await held.release();
+    expect((await second).body.code).toBe(200);
+  });
+
+  it('no longer counts a request given up while its reply is held', async () => {
+    const held = server.control.hold(INFO);
+    const giveUp = new AbortController();
+    const reply = fetch(`${server.url}/api/${INFO}`, {
+      method: 'POST',
+      body: JSON.stringify({ mobile: '', is_first: 1, ...CREDENTIALS }),
+      signal: giveUp.signal,
+    });
+    await held.arrived;
+    giveUp.abort();
+    await expect(reply).rejects.toThrow();
+    // The server hears of it when the connection closes.
+    while (!held.isWritten) await new Promise((resolve) => setTimeout(resolve, 10));
+    expect([held.isReleased, server.control.waitingHeld()]).toEqual([false, 0]);
+    await held.release();
+  });
+
+  it('lets every held reply go on a reset', async () => {
+    const held = server.control.hold(INFO);
+    const reply = lookUp();
+    await held.arrived;
+    server.control.reset();
+    expect((await reply).status).toBe(200);
+    expect(held.isWritten).toBe(true);
+  });
+});
+
 describe('control over HTTP', () => {
   const control = (command: string, init?: RequestInit) =>
     fetch(`${server.url}/__control/${command}`, init);
@@ -288,6 +346,26 @@ describe('control over HTTP', () => {
     const body = JSON.stringify({ mobile: '', is_first: 1, ...CREDENTIALS });
     expect((await fetch(url, { method: 'POST', body })).status).toBe(500);
     expect((await fetch(url, { method: 'POST', body })).status).toBe(200);
+  });
+
+  it('holds a reply until released, and tells how the hold stands', async () => {
+    const post = (command: string, body: unknown) =>
+      control(command, { method: 'POST', body: JSON.stringify(body) });
+    const { id } = await (
+      await post('hold', { endpoint: 'member/login/info', status: 500 })
+    ).json();
+    const held = async () => (await control(`held?id=${id}`)).json();
+    expect(await held()).toEqual({ id, arrived: false, released: false, written: false });
+
+    const reply = call('member/login/info', { mobile: '', is_first: 1 });
+    await server.control.heldReply(id)?.arrived;
+    expect(await held()).toEqual({ id, arrived: true, released: false, written: false });
+    expect((await post('release', { id })).status).toBe(200);
+    expect(await held()).toEqual({ id, arrived: true, released: true, written: true });
+    expect((await reply).status).toBe(500);
+
+    expect((await post('release', { id: id + 1 })).status).toBe(404);
+    expect((await control(`held?id=${id + 1}`)).status).toBe(404);
   });
 
   it('refuses a fault it cannot read', async () => {

@@ -114,7 +114,7 @@ test.each(CASES)(
     // A screen of its own beneath, which the second tap must leave in place.
     act(() => NaviUtil.push('Unregistry'));
     act(open);
-    await app.settle();
+    await app.idle();
     const beneath = app.stack().slice(0, 2);
     expect(app.stack()).toHaveLength(3);
 
@@ -126,7 +126,7 @@ test.each(CASES)(
       fireEvent.press(target);
       fireEvent.press(target);
     });
-    await app.settle(400);
+    await app.settle(400); // the second tap must close nothing beneath, once the card has gone
     expect(app.stack()).toEqual(beneath);
   },
 );

@@ -10,15 +10,16 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
 
 const app = appWithServer();
 
-test('the back key lifts the overlay of a delayed reply, and the reply still arrives', async () => {
+test('the back key lifts the overlay of a held reply, and the reply still arrives', async () => {
   app.server.control.giveAssistant(app.memberId);
-  app.delay('light/group/index', 300);
+  const plan = app.hold('light/group/index');
   app.render();
   act(() => NaviUtil.push('PlanMaterial'));
-  await app.requested('light/group/index');
+  await plan.arrived();
   expect(app.stack()).toEqual(['RootApp', 'PlanMaterial', 'LoadingDialog']);
   app.pressBack();
   expect(app.stack()).toEqual(['RootApp', 'PlanMaterial']);
-  await app.settle(300);
-  expect(await screen.findByTestId('today-header')).toBeTruthy();
+  expect(screen.queryByTestId('today-header')).toBeNull();
+  await plan.release();
+  expect(screen.getByTestId('today-header')).toBeTruthy();
 });

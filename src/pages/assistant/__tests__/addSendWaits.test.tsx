@@ -20,7 +20,6 @@ jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () =>
  * tap again before the reply lands.
  */
 const app = appWithServer();
-const WAIT = 400;
 /** A refusal as the server sends it, which a current load would show. */
 const REFUSAL = { body: JSON.stringify({ code: 500, msg: '稍后再试', data: [] }) };
 
@@ -47,14 +46,14 @@ async function openAssistantHome() {
   app.render();
   act(() => NaviUtil.push('PlanMaterial'));
   await app.requested('light/group/index');
-  await app.settle();
+  await app.idle();
 }
 
 /** The add-a-send screen, pushed by today's plan (which selects the member's first group). */
 async function openAddSend() {
   await openAssistantHome();
   press('today-add');
-  await app.settle();
+  await app.idle();
   expect(top()).toBe('ChooseMission');
 }
 
@@ -62,7 +61,7 @@ async function openAddSend() {
 async function openChooser() {
   press('mission-package');
   await app.requested('light/task/index');
-  await app.settle();
+  await app.idle();
   expect(top()).toBe('DialogStateFul');
 }
 
@@ -78,17 +77,18 @@ describe('the chooser', () => {
     expect(tiles()).toHaveLength(4);
 
     // The search for all packages waits; "日常推广" (two packages) answers first.
-    app.delay('light/task/index', WAIT);
+    const search = app.hold('light/task/index');
     press('chooser-search');
-    await app.requested('light/task/index', 2);
+    await search.arrived();
     press('category-0');
-    await app.settle();
+    await app.idle();
     expect(tiles()).toHaveLength(2);
-    await app.settle(WAIT);
+    await search.release();
+    await app.idle(); // the search's four packages must not come back
     expect(tiles()).toHaveLength(2);
 
     pullUp();
-    await app.settle();
+    await app.idle();
     expect(asked()).toEqual(['/1', '/1', '1/1', '1/2']);
   });
 
@@ -96,16 +96,18 @@ describe('the chooser', () => {
     await openAddSend();
     await openChooser();
 
-    app.delay('light/task/index', WAIT, REFUSAL);
+    const loadMore = app.hold('light/task/index', REFUSAL);
     pullUp();
-    await app.requested('light/task/index', 2);
+    await loadMore.arrived();
     press('category-0');
-    await app.settle(WAIT);
+    await app.idle();
+    await loadMore.release();
+    await app.idle(); // the refusal must give no page back
     expect(app.toasts()).toEqual([]);
     expect(tiles()).toHaveLength(2);
 
     pullUp();
-    await app.settle();
+    await app.idle();
     expect(asked()).toEqual(['/1', '/2', '1/1', '1/2']);
     expect(tiles()).toHaveLength(2);
   });
@@ -115,29 +117,33 @@ describe('the chooser', () => {
     await openChooser();
     press('package-1');
 
-    app.delay('light/task/index', WAIT, REFUSAL);
+    app.server.control.nextReply('light/task/index', REFUSAL);
     press('category-1');
-    await app.settle(WAIT);
+    await app.requested('light/task/index', 2);
+    await app.idle();
     expect(app.toasts()).toEqual(['稍后再试']);
     expect(tiles()).toHaveLength(4);
     expect(screen.queryAllByTestId('tile-category-image')).toEqual([]);
     expect(screen.getByTestId('package-check-1')).toBeTruthy();
 
     pullUp();
-    await app.settle();
+    await app.idle();
     expect(asked()).toEqual(['/1', '2/1', '/2']);
     expect(tiles()).toHaveLength(4);
   });
 
   test('closed by the back key while its first page waits, it shows nothing of it', async () => {
     await openAddSend();
-    app.delay('light/task/type', WAIT, REFUSAL);
-    app.delay('light/task/index', WAIT, REFUSAL);
+    const categories = app.hold('light/task/type', REFUSAL);
+    const firstPage = app.hold('light/task/index', REFUSAL);
     press('mission-package');
-    await app.requested('light/task/index');
+    await categories.arrived();
+    await firstPage.arrived();
     app.pressBack();
     expect(top()).toBe('ChooseMission');
-    await app.settle(WAIT);
+    await categories.release();
+    await firstPage.release();
+    await app.idle(); // neither refusal may show
     expect(app.toasts()).toEqual([]);
     expect(top()).toBe('ChooseMission');
   });
@@ -145,13 +151,13 @@ describe('the chooser', () => {
   test('a double tap on the package box opens one chooser; "确认选择" leaves none open', async () => {
     await openAddSend();
     doubleTap('mission-package');
-    await app.settle();
+    await app.idle();
     expect(app.stack().filter((name) => name === 'DialogStateFul')).toHaveLength(1);
     expect(app.sent('light/task/type')).toHaveLength(1);
 
     press('package-0');
     press('chooser-confirm');
-    await app.settle();
+    await app.idle();
     expect(top()).toBe('ChooseMission');
     expect(screen.getByTestId('mission-package-clear')).toBeTruthy();
   });
@@ -163,7 +169,7 @@ async function fillForm(name = '午间秒杀', at = new Date(Date.now() + 3600 *
   await openChooser();
   press('package-0');
   press('chooser-confirm');
-  await app.settle();
+  await app.idle();
   press('mission-time');
   const shown = picker.shown;
   if (!shown) throw new Error('the picker did not open');
@@ -171,17 +177,17 @@ async function fillForm(name = '午间秒杀', at = new Date(Date.now() + 3600 *
 }
 
 /**
- * Taps `testID`, whose request of `endpoint` waits; lifts the busy overlay with the back key and
- * taps again; with `leave`, leaves the screen by the back key too; then lets the reply land.
+ * Taps `testID`, whose request of `endpoint` is held; lifts the busy overlay with the back key
+ * and taps again; with `leave`, leaves the screen by the back key too; then lets the reply land.
  */
 async function tapTwiceWhileWaiting(testID: string, endpoint: string, leave: boolean) {
-  app.delay(endpoint, WAIT);
+  const reply = app.hold(endpoint);
   press(testID);
-  await app.requested(endpoint);
+  await reply.arrived();
   app.pressBack();
   press(testID);
   if (leave) app.pressBack();
-  await app.settle(WAIT);
+  await reply.release();
 }
 
 test.each<[string, boolean, string[]]>([
@@ -209,7 +215,7 @@ test.each<[string, boolean, string[]]>([
     act(() => NaviUtil.push('Unregistry'));
     doubleTap('unregistry-apply');
     await app.requested('member/index/getMemberMobile');
-    await app.settle();
+    await app.idle();
     expect(app.stack().slice(1)).toEqual(['Unregistry', 'Reigistry']);
 
     await tapTwiceWhileWaiting('reigistry-apply', 'light/register/index', leave);
@@ -222,7 +228,7 @@ test.each<[string, boolean, string[]]>([
 test('a double tap on "添加素材" opens one editor', async () => {
   await openAssistantHome();
   doubleTap('plan-add-material');
-  await app.settle();
+  await app.idle();
   expect(app.stack().slice(1)).toEqual(['PlanMaterial', 'PlanDetail']);
 });
 
@@ -241,31 +247,31 @@ describe('two assistant homes, the second pushed after a send', () => {
     await openAssistantHome();
     press('day-1');
     await app.requested(PLAN, 2);
-    await app.settle();
+    await app.idle();
     const firstHomesGroup = app.sent(PLAN)[1].group_id;
     press('today-add');
-    await app.settle();
+    await app.idle();
     await fillForm('午间秒杀', tomorrowAt(12, 30));
     press('mission-confirm');
     await app.requested('light/send/add');
-    await app.settle();
+    await app.idle();
     expect(app.stack().slice(1)).toEqual(['PlanMaterial', 'ChooseMission', 'PlanMaterial']);
 
     // The second home shows another group.
     const loadsBefore = app.sent(PLAN).length;
     press('group-chip-2');
     await app.requested(PLAN, loadsBefore + 1);
-    await app.settle();
+    await app.idle();
     expect(app.sent(PLAN).at(-1)!.group_id).not.toBe(firstHomesGroup);
 
     // Back to the first home, which reloads its own group and day.
     press('app-bar-back');
-    await app.settle();
+    await app.idle();
     expect(top()).toBe('ChooseMission');
     const loadsInSecond = app.sent(PLAN).length;
     press('app-bar-back');
     await app.requested(PLAN, loadsInSecond + 1);
-    await app.settle();
+    await app.idle();
     expect(app.stack().slice(1)).toEqual(['PlanMaterial']);
     expect(app.sent(PLAN).slice(loadsInSecond)).toEqual([
       expect.objectContaining({ group_id: firstHomesGroup, date: app.sent(PLAN)[1].date }),
@@ -274,15 +280,15 @@ describe('two assistant homes, the second pushed after a send', () => {
 
     // Its "添加任务" and "跟随官方" name its own group, not the one the second home showed.
     press('today-add');
-    await app.settle();
+    await app.idle();
     await fillForm('晚间秒杀', tomorrowAt(20, 0));
     press('mission-confirm');
     await app.requested('light/send/add', 2);
-    await app.settle();
+    await app.idle();
     press('app-bar-back');
-    await app.settle();
+    await app.idle();
     press('app-bar-back');
-    await app.settle();
+    await app.idle();
     press('today-follow');
     fireEvent.press(await screen.findByTestId('dialog-confirm'));
     await app.requested('light/member/follow');
@@ -296,14 +302,14 @@ describe('two assistant homes, the second pushed after a send', () => {
   test('a send that lands after the member has gone back shows in the home at once', async () => {
     await openAddSend();
     await fillForm();
-    app.delay('light/send/add', WAIT);
+    const added = app.hold('light/send/add');
     press('mission-confirm');
-    await app.requested('light/send/add');
+    await added.arrived();
     app.pressBack();
     app.pressBack();
     expect(app.stack().slice(1)).toEqual(['PlanMaterial']);
     const loads = app.sent(PLAN).length;
-    await app.settle(WAIT);
+    await added.release();
     expect(app.toasts()).toEqual(['添加成功']);
     expect(app.sent(PLAN)).toHaveLength(loads + 1);
     expect(app.stack().slice(1)).toEqual(['PlanMaterial']);

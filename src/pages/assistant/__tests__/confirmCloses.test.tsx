@@ -42,7 +42,7 @@ describe.each([
     const target = within(card).getByTestId(button);
     fireEvent.press(target);
     fireEvent.press(target);
-    await app.settle();
+    await app.settle(); // the second tap must close and send nothing more
     expect(app.stack()).toEqual(ASSISTANT);
     expect(app.sent(endpoint)).toHaveLength(sent);
   });
@@ -56,7 +56,7 @@ describe.each([
     app.pressBack();
     expect(app.stack()).toEqual(ASSISTANT);
     fireEvent.press(target);
-    await app.settle();
+    await app.settle(); // the tap must close and send nothing
     expect(app.stack()).toEqual(ASSISTANT);
     expect(app.sent(endpoint)).toEqual([]);
   });

@@ -20,7 +20,6 @@ jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () =>
 // second follows a member and has one send tomorrow only, the third follows the official one.
 const app = appWithServer();
 
-const WAIT = 400;
 const PLAN = 'light/group/index';
 const REFUSAL = JSON.stringify({ code: 500, msg: '服务器繁忙', data: [] });
 
@@ -56,26 +55,28 @@ const LEAVING: [string, () => void][] = [
 describe.each(LEAVING)('a load whose screen has gone by %s changes nothing', (_way, leave) => {
   test('the plan load: no toast of its refusal', async () => {
     app.server.control.giveAssistant(app.memberId);
-    app.delay(PLAN, WAIT, { body: REFUSAL });
+    const plan = app.hold(PLAN, { body: REFUSAL });
     app.render();
     act(() => NaviUtil.push('PlanMaterial'));
-    await app.requested(PLAN);
+    await plan.arrived();
     app.pressBack();
     leave();
-    await app.settle(WAIT);
+    await plan.release();
+    await app.settle(); // the refusal must not show
     expect(app.toasts()).toEqual([]);
     expect(app.stack()).not.toContain('LoadingDialog');
   });
 
   test('the member check: no confirmation, nothing sent', async () => {
     await openPlanHome();
-    app.delay('light/member/isFollow', WAIT);
+    const check = app.hold('light/member/isFollow');
     press('member-follow-0');
-    await app.requested('light/member/isFollow');
+    await check.arrived();
     app.pressBack();
     leave();
     const stackAfterLeaving = app.stack();
-    await app.settle(WAIT);
+    await check.release();
+    await app.settle(); // no confirmation may open
     expect(app.stack()).toEqual(stackAfterLeaving);
     expect(app.stack()).not.toContain('ConfirmDialog');
     expect(app.sent('light/member/follow')).toEqual([]);
@@ -89,9 +90,9 @@ describe('a newer selection overtakes a load that still waits', () => {
     ['a group switch, then a day switch', 'group-chip-1', 'day-1'],
   ])('%s: the newer one stays', async (_case, first, second) => {
     await openAssistant();
-    app.delay(PLAN, WAIT);
+    const overtaken = app.hold(PLAN);
     press(first);
-    await app.requested(PLAN, 2);
+    await overtaken.arrived();
     app.pressBack();
     press(second);
     // The second group's one send of tomorrow, not the first group's four nor its empty today.
@@ -99,7 +100,8 @@ describe('a newer selection overtakes a load that still waits', () => {
       expect(screen.getAllByTestId('send-card').map(cardName)).toEqual(['周末团购预告']);
     await waitFor(secondGroupsTomorrow);
 
-    await app.settle(WAIT);
+    await overtaken.release();
+    await app.settle(); // the overtaken load must change nothing
     secondGroupsTomorrow();
     expect(screen.getByTestId('group-chip-1')).toHaveStyle(SELECTED);
     expect(screen.getByTestId('group-chip-0')).not.toHaveStyle(SELECTED);
@@ -126,7 +128,7 @@ describe('what the screen highlights is what its requests name', () => {
       app.server.control.nextReply(PLAN, fault);
       press('group-chip-1');
       await app.requested(PLAN, 2);
-      await app.settle();
+      await app.idle();
       const askedGroup = app.sent(PLAN)[1].group_id;
       expect(screen.getByTestId('group-chip-0')).toHaveStyle(SELECTED);
       expect(screen.getByTestId('group-chip-1')).not.toHaveStyle(SELECTED);
@@ -136,7 +138,7 @@ describe('what the screen highlights is what its requests name', () => {
       fireEvent.press(screen.getAllByTestId('send-delete')[0]);
       await confirmDialog();
       await app.requested(PLAN, 3);
-      await app.settle();
+      await app.idle();
       const shownGroup = app.sent('light/send/delete')[0].group_id;
       expect(shownGroup).not.toBe(askedGroup);
       expect(app.toasts()).toEqual([...toasts, '删除成功']);
@@ -175,13 +177,13 @@ describe('what the screen highlights is what its requests name', () => {
     await openAssistant();
     press('day-3');
     await app.requested(PLAN, 2);
-    await app.settle();
+    await app.idle();
     app.server.control.nextReply(PLAN, {
       body: replyWithDays([dayOf('2030-01-01', ['新年问候']), dayOf('2030-01-02', [])]),
     });
     press('group-chip-1');
     await app.requested(PLAN, 3);
-    await app.settle();
+    await app.idle();
     expect(dayLabel(0)).toHaveStyle(SELECTED);
     expect(dayLabel(1)).not.toHaveStyle(SELECTED);
     expect(cards()).toEqual(['新年问候']);
@@ -196,7 +198,7 @@ describe('what the screen highlights is what its requests name', () => {
     app.server.control.nextReply(PLAN, { body: replyWithDays([]) });
     press('group-chip-1');
     await app.requested(PLAN, 2);
-    await app.settle();
+    await app.idle();
     expect(screen.queryByTestId('day-0')).toBeNull();
     expect(cards()).toEqual([]);
     expect(screen.getByTestId('today-plan-home')).toBeTruthy();
@@ -227,7 +229,7 @@ describe("the timeline's drawer closes once its confirmation is over", () => {
       await confirmDialog();
       await app.requested('light/send/delete');
     }
-    await app.settle();
+    await app.idle();
     expect(drawerOpen()).toBe(false);
     expect(cards()).toEqual(shownSends);
     expect(app.toasts()).toEqual(toasts);
@@ -247,12 +249,12 @@ test('a follow confirmed from a member check sends that check\'s "follow_id"; th
   app.server.control.nextReply('light/member/isFollow', officialCheck);
   press('member-follow-2');
   fireEvent.press(await screen.findByTestId('dialog-cancel'));
-  await app.settle();
+  await app.idle();
 
   press('home-follow-official');
   await confirmDialog();
   await app.requested('light/member/follow');
-  await app.settle();
+  await app.idle();
 
   app.server.control.nextReply('light/member/isFollow', officialCheck);
   press('member-follow-2');
@@ -323,14 +325,15 @@ describe.each(LEAVING)('an action whose screen has gone by %s', (_way, leave) =>
     async (_name, action) => {
       await action.open();
       const loads = planLoads();
-      app.delay(action.endpoint, WAIT);
+      const reply = app.hold(action.endpoint);
       await action.start();
-      await app.requested(action.endpoint);
+      await reply.arrived();
       app.pressBack();
       leave();
       const stackAfterLeaving = app.stack();
 
-      await app.settle(WAIT);
+      await reply.release();
+      await app.settle(); // no reload may follow
       expect(app.toasts()).toEqual([action.toast]);
       expect(planLoads()).toBe(loads);
       expect(app.stack()).toEqual(stackAfterLeaving);
@@ -345,7 +348,7 @@ test.each(ACTIONS.map((action) => [action.name, action] as const))(
     const loads = planLoads();
     await action.start();
     await app.requested(PLAN, loads + 1);
-    await app.settle();
+    await app.idle();
     expect(app.toasts()).toEqual([action.toast]);
     expect(app.stack()).toEqual(['RootApp', 'PlanMaterial']);
   },
@@ -374,7 +377,7 @@ describe('a double tap opens one thing and sends one request', () => {
     press('today-follow');
     await twice('dialog-confirm');
     await app.requested('light/member/follow');
-    await app.settle();
+    await app.idle();
     expect(app.sent('light/member/follow')).toHaveLength(1);
     expect(app.stack()).toEqual(['RootApp', 'PlanMaterial']);
   });
@@ -383,7 +386,7 @@ describe('a double tap opens one thing and sends one request', () => {
     await openPlanHome();
     await twice('home-cancel-follow');
     await app.requested('light/member/cancelFollow');
-    await app.settle();
+    await app.idle();
     expect(app.sent('light/member/cancelFollow')).toHaveLength(1);
   });
 
@@ -396,7 +399,7 @@ describe('a double tap opens one thing and sends one request', () => {
     const [target] = within(screen.getByTestId('plan-material')).getAllByTestId(testID);
     fireEvent.press(target);
     fireEvent.press(target);
-    await app.settle();
+    await app.idle();
     expect(count(route)).toBe(1);
   });
 });

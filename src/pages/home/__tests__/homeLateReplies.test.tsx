@@ -18,8 +18,6 @@ const app = appWithServer();
 
 const fakes = appServiceFakes();
 
-const DELAY = 400;
-
 /** The home screen of the signed-in member, with the shop page loaded in its web view. */
 function openHome() {
   app.render();
@@ -30,34 +28,35 @@ function openHome() {
 describe('gotoApp', () => {
   test('a second message while the check waits, or while its screen is open, does nothing', async () => {
     const page = openHome();
-    app.delay('light/checkMemberAuth', DELAY);
+    const check = app.hold('light/checkMemberAuth');
     page.post('gotoApp', '');
-    await app.requested('light/checkMemberAuth');
+    await check.arrived();
     app.pressBack();
     page.post('gotoApp', '');
-    await app.settle(DELAY);
+    await check.release();
     expect(app.stack()).toEqual(['HomePage', 'Unregistry']);
     page.post('gotoApp', '');
-    await app.settle();
+    await app.settle(); // neither message may check or open anything
 
     expect(app.sent('light/checkMemberAuth')).toHaveLength(1);
     expect(app.stack()).toEqual(['HomePage', 'Unregistry']);
     // Once the assistant's screen has closed, the page may open it again.
     app.pressBack();
-    await app.settle();
+    await app.idle();
     page.post('gotoApp', '');
-    await app.settle();
+    await app.idle();
     expect(app.sent('light/checkMemberAuth')).toHaveLength(2);
   });
 
   test('a sign-out before the check answers leaves sign-in alone on the stack', async () => {
     const page = openHome();
-    app.delay('light/checkMemberAuth', DELAY);
+    const check = app.hold('light/checkMemberAuth');
     page.post('gotoApp', '');
-    await app.requested('light/checkMemberAuth');
+    await check.arrived();
     page.post('exitToLoginPage', '');
     expect(app.stack()).toEqual(['LoginWithPhone']);
-    await app.settle(DELAY);
+    await check.release();
+    await app.settle(); // the check's answer must open nothing
 
     expect(app.stack()).toEqual(['LoginWithPhone']);
     expect(fakes.preferences.writes).toEqual([['memberinfo', null]]);
@@ -71,11 +70,12 @@ describe('a payment whose reply comes after the sign-out', () => {
     ['still shows a refusal', { body: '{"code":400,"msg":"订单已关闭"}' }, ['订单已关闭']],
   ])('%s', async (_case, fault, toasts) => {
     const page = openHome();
-    app.delay('order/pay/payOrder', DELAY, fault);
+    const order = app.hold('order/pay/payOrder', fault);
     page.post('goWxPay', 'W2024');
-    await app.requested('order/pay/payOrder');
+    await order.arrived();
     page.post('exitToLoginPage', '');
-    await app.settle(DELAY);
+    await order.release();
+    await app.settle(); // nothing may go to WeChat
 
     expect(fakes.wechat.sdk.payments).toEqual([]);
     expect(app.toasts()).toEqual(toasts);
@@ -92,15 +92,16 @@ describe('one payment at a time', () => {
 
   test('a double tap while the request waits pays once, on any payment channel', async () => {
     const page = openHome();
-    app.delay('order/pay/payOrder', DELAY);
+    const order = app.hold('order/pay/payOrder');
     page.post('goWxPay', 'W1');
     page.post('goWxPay', 'W1');
-    await app.requested('order/pay/payOrder');
+    await order.arrived();
     app.pressBack();
     page.post('goWxPay', 'W1');
     page.post('goALiPay', 'A1');
     page.post('goWxPay1', '{"pay_type":1,"seckill_id":7}');
-    await app.settle(DELAY);
+    await order.release();
+    await app.settle(); // no second payment may start
 
     expect(orders()).toEqual(['W1']);
     expect(app.sent('pay/seckill/add')).toEqual([]);
@@ -116,15 +117,15 @@ describe('one payment at a time', () => {
     await waitFor(() => expect(fakes.wechat.sdk.payments).toHaveLength(1));
     page.post('goWxPay', 'W1');
     page.post('wxpay', '{"appid":"wx","timestamp":"1412000000"}');
-    await app.settle();
+    await app.settle(); // nothing may pay while WeChat Pay is open
     expect([orders(), fakes.wechat.sdk.payments.length]).toEqual([['W1'], 1]);
 
     end();
-    await app.settle();
+    await app.idle();
     // The page re-checks the order either way.
     expect(paidOrders()).toEqual(['payorder("W1");true;']);
     page.post('goWxPay', 'W2');
-    await app.settle();
+    await app.idle();
     expect(orders()).toEqual(['W1', 'W2']);
     expect(fakes.wechat.sdk.payments).toHaveLength(2);
   });
@@ -137,9 +138,9 @@ describe('one payment at a time', () => {
     app.server.control.nextReply('order/pay/payOrder', fault);
     page.post('goWxPay', 'W1');
     await app.requested('order/pay/payOrder');
-    await app.settle();
+    await app.idle();
     page.post('goWxPay', 'W1');
-    await app.settle();
+    await app.idle();
 
     expect(orders()).toEqual(['W1', 'W1']);
     expect(fakes.wechat.sdk.payments).toHaveLength(1);
@@ -150,9 +151,9 @@ describe('one payment at a time', () => {
     const page = openHome();
     page.post('goALiPay', 'A1');
     await app.requested('order/pay/payOrder');
-    await app.settle();
+    await app.idle();
     page.post('goALiPay', 'A2');
-    await app.settle();
+    await app.idle();
 
     expect(orders()).toEqual(['A1', 'A2']);
   });

@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { Config } from '../../../config/Config';
@@ -53,9 +53,9 @@ test.each<[OsName, Record<string, unknown>]>([
     expect(alert.mock.calls[0][0]).toBe('请确认网络连接正常');
 
     act(() => alert.mock.calls[0][2]?.[0].onPress?.());
-    await app.settle();
+    // The old screen's web view goes once its card has slid away.
+    await waitFor(() => expect(homeWebView()).not.toBe(view));
     expect(app.stack()).toEqual(['HomePage']);
-    expect(homeWebView()).not.toBe(view);
   },
 );
 
@@ -68,7 +68,7 @@ test.each<OsName>(['android', 'ios'])(
       url: 'tel:4000000000',
       navigationType: 'click',
     });
-    await app.settle();
+    await app.idle();
     expect(decision).toBe(false);
     expect(system.openedUrls).toEqual(['tel:4000000000']);
   },

@@ -24,8 +24,7 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
 
 const app = appWithServer();
 const fakes = appServiceFakes();
-const DELAY = 400;
-/** The poster's address on the fake server, which can be told to stall it. */
+/** The poster's address on the fake server, which can be told to hold it. */
 const POSTER = 'poster.jpg';
 
 let devices: {
@@ -68,9 +67,9 @@ function openShareSheet() {
 
 test('while the poster downloads, the other options share at once and the poster goes once', async () => {
   const { record } = openShareSheet();
-  app.delay(POSTER, DELAY, { status: 200, body: 'poster' });
+  const poster = app.hold(POSTER, { status: 200, body: 'poster' });
   press('share-option-二维码海报');
-  await app.settle();
+  await poster.arrived();
   expect(app.stack()).toEqual(['HomePage', 'ShareSheet', 'ProgressDialog']);
   // The member closes the progress dialog and taps on.
   app.pressBack();
@@ -80,7 +79,7 @@ test('while the poster downloads, the other options share at once and the poster
   expect(devices.clipboard.texts).toEqual([record.link]);
   expect(fakes.wechat.sdk.shares).toHaveLength(1);
 
-  await app.settle(DELAY);
+  await poster.release();
   expect(app.server.control.requests(POSTER)).toHaveLength(1);
   expect(devices.share.shared).toHaveLength(1);
   expect(app.stack()).toEqual(['HomePage', 'ShareSheet']);
@@ -91,21 +90,22 @@ test('"取消" tapped twice closes the sheet alone', async () => {
   const cancel = screen.getByTestId('share-sheet-cancel');
   fireEvent.press(cancel);
   fireEvent.press(cancel);
-  await app.settle();
+  await app.idle();
   expect(app.stack()).toEqual(['HomePage']);
 });
 
 test('a product image shared while the poster downloads: each share hands over its own file', async () => {
   undo.push(OsPort.replace({ name: 'android' }));
   const { page } = openShareSheet();
-  app.delay(POSTER, DELAY, { status: 200, body: 'poster' });
+  const poster = app.hold(POSTER, { status: 200, body: 'poster' });
   press('share-option-二维码海报');
-  await app.settle();
+  await poster.arrived();
   app.pressBack(); // the progress dialog
   press('share-sheet-cancel');
   page.post('shareProductToSession', `${app.server.url}/static/material-2.png`);
+  await app.idle();
 
-  await app.settle(DELAY);
+  await poster.release();
   expect(devices.share.shared).toEqual([
     [expect.stringContaining('/tDownload/')],
     [expect.stringContaining('/TorqaDownload/')],

@@ -22,10 +22,6 @@ beforeEach(() => {
   Constants.memberInfoEntity = null;
 });
 
-const DELAY = 400;
-/** A reply that comes after a whole sign-in by SMS. */
-const LATE = 2000;
-
 // The fake server keeps its members from test to test: each test takes numbers and WeChat users
 // of its own.
 let serial = 0;
@@ -65,25 +61,26 @@ async function smsSignIn(mobile: string) {
   press('login-submit');
 }
 
-/** The WeChat sign-in with authorisation code `code`; its appLogin request waits `delay`. */
-async function startWechatSignIn(code: string, delay = DELAY) {
-  app.delay('member/login/appLogin', delay);
+/** The WeChat sign-in with authorisation code `code`, until its appLogin reply, which is held. */
+async function startWechatSignIn(code: string) {
+  const reply = app.hold('member/login/appLogin');
   press('login-wechat');
   fakes.wechat.respond(fakes.wechat.authResponse({ code }));
-  await app.requested('member/login/appLogin');
+  await reply.arrived();
+  return reply;
 }
 
 describe('sign-in', () => {
   test('"登录" while its reply waits sends nothing more; the reply goes home alone', async () => {
     await openSignIn();
     await typeSmsCode(freshMobile(), 'login-phone', 'login-code');
-    app.delay('member/login/index', DELAY);
+    const reply = app.hold('member/login/index');
     press('login-submit');
-    await app.requested('member/login/index');
+    await reply.arrived();
     app.pressBack();
     expect(app.stack()).toEqual(['LoginWithPhone']);
     press('login-submit');
-    await app.settle(DELAY);
+    await reply.release();
 
     expect(app.sent('member/login/index')).toHaveLength(1);
     expect(app.stack()).toEqual(['HomePage']);
@@ -91,10 +88,10 @@ describe('sign-in', () => {
 
   test('WeChat while its sign-in waits asks WeChat nothing more', async () => {
     await openSignIn();
-    await startWechatSignIn('wx-1');
+    const reply = await startWechatSignIn('wx-1');
     app.pressBack();
     press('login-wechat');
-    await app.settle(DELAY);
+    await reply.release();
 
     expect(fakes.wechat.authRequests).toHaveLength(1);
   });
@@ -113,13 +110,13 @@ describe('sign-in', () => {
         app.server.control.seedWechatCode(wechatCode, unionid);
       }
       await openSignIn();
-      // Long enough for the SMS sign-in to land first on a busy machine.
-      await startWechatSignIn(wechatCode, LATE);
+      const wechatReply = await startWechatSignIn(wechatCode);
       app.pressBack();
       await smsSignIn(smsMember.mobile);
       await waitFor(() => expect(app.stack()).toEqual(['HomePage']));
       const smsMemberId = Constants.memberInfoEntity?.data?.memberId;
-      await app.settle(LATE);
+      await wechatReply.release();
+      await app.settle(); // nothing of the WeChat reply may follow
 
       expect(app.sent('member/login/appLogin')).toHaveLength(1);
       expect(app.stack()).toEqual(['HomePage']);
@@ -168,7 +165,7 @@ describe('WeChat authorisation', () => {
     answer(first.state, code);
     await waitFor(() => expect(app.stack()).toEqual(['HomePage']));
     answer(second.state, code);
-    await app.settle();
+    await app.settle(); // the second answer must sign nobody in again
 
     expect(app.sent('member/login/appLogin')).toHaveLength(1);
     expect(Constants.memberInfoEntity?.data?.memberId).toBe(member.member_id);
@@ -182,10 +179,10 @@ describe('WeChat authorisation', () => {
     await openSignIn();
     press('login-wechat');
     if (fault) {
-      app.delay('member/login/appLogin', DELAY, fault);
+      app.server.control.nextReply('member/login/appLogin', fault);
       answer(fakes.wechat.authRequests[0].state, code);
       await app.requested('member/login/appLogin');
-      await app.settle(DELAY);
+      await app.idle();
     } else {
       fakes.wechat.respond(fakes.wechat.authResponse({ errorCode: -2 }));
     }
@@ -205,7 +202,7 @@ describe('registration', () => {
     press('login-wechat');
     fakes.wechat.respond(fakes.wechat.authResponse({ code: freshWechatCode() }));
     await screen.findByTestId('register');
-    await app.settle();
+    await app.idle();
   }
 
   /** Fills the form of a new member, whose rows the code reply shows. */
@@ -222,13 +219,14 @@ describe('registration', () => {
     await openRegistration();
     await fillNewMember();
     if (wrongCode) type('register-code', '000000x');
-    app.delay('member/login/appRegister', DELAY);
+    const reply = app.hold('member/login/appRegister');
     press('register');
-    await app.requested('member/login/appRegister');
+    await reply.arrived();
     app.pressBack();
     app.pressBack();
     expect(app.stack()).toEqual(['LoginWithPhone']);
-    await app.settle(DELAY);
+    await reply.release();
+    await app.settle(); // no screen may open over sign-in
 
     expect(app.stack()).toEqual(['LoginWithPhone']);
     expect(app.toasts()).toEqual(toasts);
@@ -256,22 +254,25 @@ describe('registration', () => {
       await screen.findByTestId('referrer-phone');
     }
 
-    async function lookUp(mobile: string, delay = 0) {
-      if (delay) app.delay('member/login/info', delay);
+    /** Looks up `mobile`, whose reply is held until the test releases it. */
+    async function heldLookUp(mobile: string) {
+      const reply = app.hold('member/login/info');
       type('referrer-phone', mobile);
       press('referrer-lookup');
-      await app.requested('member/login/info', app.sent('member/login/info').length + 1);
+      await reply.arrived();
+      return reply;
     }
 
     const referrerRow = () => within(screen.getByTestId('referrer-row'));
 
     test('a lookup whose sheet has closed meanwhile changes no referrer', async () => {
       await openSheet();
-      await lookUp(first.mobile, DELAY);
+      const lookUp = await heldLookUp(first.mobile);
       app.pressBack();
       app.pressBack();
       expect(app.stack()).toEqual(['LoginWithPhone', 'TorqaRegistery']);
-      await app.settle(DELAY);
+      await lookUp.release();
+      await app.settle(); // the referrer must stay as it was
 
       expect(referrerRow().getByText('Lumabo官方')).toBeOnTheScreen();
       expect(app.toasts()).toEqual([]);
@@ -279,11 +280,14 @@ describe('registration', () => {
 
     test('a number corrected while its lookup waits is looked up, and only it shows', async () => {
       await openSheet();
-      await lookUp(first.mobile, DELAY);
+      const firstLookUp = await heldLookUp(first.mobile);
       app.pressBack();
       type('referrer-phone', second.mobile);
       press('referrer-lookup');
-      await app.settle(DELAY);
+      await app.requested('member/login/info', 3);
+      // The corrected number answers first; the first lookup's reply lands after it.
+      await app.idle();
+      await firstLookUp.release();
 
       expect(app.sent('member/login/info').map(({ mobile }) => mobile)).toEqual([
         '',
@@ -292,7 +296,7 @@ describe('registration', () => {
       ]);
       expect(screen.getByTestId('referrer-nickname')).toHaveTextContent(second.nickname);
       press('referrer-bind');
-      await app.settle();
+      await app.idle();
       expect(referrerRow().getByText(second.nickname)).toBeOnTheScreen();
     });
 
@@ -304,7 +308,7 @@ describe('registration', () => {
       const update = screen.getByTestId('referrer-update');
       fireEvent.press(update);
       fireEvent.press(update);
-      await app.settle();
+      await app.idle();
 
       expect(app.stack()).toEqual(['LoginWithPhone', 'TorqaRegistery', 'Tuijianren']);
     });
@@ -313,10 +317,10 @@ describe('registration', () => {
   test('the preset referrer, if it answers after the member chose one, changes nothing', async () => {
     const chosen = app.server.control.addMember({ mobile: freshMobile(), nickname: '推荐人丙' });
     await openSignIn();
-    app.delay('member/login/info', DELAY);
+    const preset = app.hold('member/login/info');
     press('login-wechat');
     fakes.wechat.respond(fakes.wechat.authResponse({ code: freshWechatCode() }));
-    await app.requested('member/login/info');
+    await preset.arrived();
     app.pressBack();
     await fillNewMember();
     press('referrer-update');
@@ -327,7 +331,8 @@ describe('registration', () => {
       expect(screen.getByTestId('referrer-nickname')).toHaveTextContent(chosen.nickname),
     );
     press('sheet-close');
-    await app.settle(DELAY);
+    await preset.release();
+    await app.settle(); // the chosen referrer must stay
 
     expect(within(screen.getByTestId('referrer-row')).getByText(chosen.nickname)).toBeOnTheScreen();
   });

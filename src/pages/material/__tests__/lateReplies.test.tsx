@@ -29,7 +29,6 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
 const app = appWithServer();
 
 const STATIC = path.join(__dirname, '..', '..', '..', '..', 'fake-server', 'static');
-const DELAY = 300;
 
 let videos: ReturnType<typeof createVideoFake>;
 let picker: ReturnType<typeof createPickerFake>;
@@ -82,16 +81,16 @@ const refusal = (msg: string) => ({ body: JSON.stringify({ code: 400, msg, data:
 
 describe('the package view', () => {
   test('"添加" waits for the load that the back key uncovered; then it edits the loaded package', async () => {
-    app.delay('light/send/info', DELAY);
+    const load = app.hold('light/send/info');
     app.render();
     openPackage(OFFICIAL.taskId, true, OFFICIAL.title);
-    await app.requested('light/send/info');
+    await load.arrived();
     expect(app.stack()).toEqual(['RootApp', 'FromLibPlanDetail', 'LoadingDialog']);
     app.pressBack();
 
     press('bar-添加');
     expect(screen.queryByTestId('editing-bar')).toBeNull();
-    await app.settle(DELAY);
+    await load.release();
     expect(bubbles()).toEqual(OFFICIAL_BUBBLES);
     expect(videos.created).toHaveLength(1);
 
@@ -103,14 +102,15 @@ describe('the package view', () => {
     ['the package', {}],
     ['a refusal', refusal('素材包不存在')],
   ])('%s landing after the member left changes nothing and says nothing', async (_case, fault) => {
-    app.delay('light/send/info', DELAY, fault);
+    const load = app.hold('light/send/info', fault);
     app.render();
     openPackage(OFFICIAL.taskId, false, OFFICIAL.title);
-    await app.requested('light/send/info');
+    await load.arrived();
     app.pressBack();
     app.pressBack();
     expect(app.stack()).toEqual(['RootApp']);
-    await app.settle(DELAY);
+    await load.release();
+    await app.settle(); // nothing may come of it
     expect(app.stack()).toEqual(['RootApp']);
     expect(videos.created).toEqual([]);
     expect(app.toasts()).toEqual([]);
@@ -124,15 +124,16 @@ describe('the package view', () => {
     await waitFor(() => expect(bubbles()).toEqual(['text-bubble', 'video-bubble']));
     press('bar-保存');
     await waitFor(() => expect(screen.getByText('日常推广')).toBeTruthy());
-    app.delay('light/task/add', DELAY);
+    const save = app.hold('light/task/add');
     press('save-dialog-confirm');
-    await app.requested('light/task/add');
+    await save.arrived();
     app.pressBack(); // the overlay
     app.pressBack(); // the dialog
     app.pressBack(); // the package view
     expect(app.stack()).toEqual(['RootApp', 'InputPage']);
 
-    await app.settle(DELAY);
+    await save.release();
+    await app.settle(); // it must close nothing beneath
     expect(app.toasts()).toEqual(['保存成功，审核后才可发布']);
     expect(app.stack()).toEqual(['RootApp', 'InputPage']);
     expect(videos.created.map((video) => video.releaseCalls)).toEqual([1]);
@@ -141,13 +142,14 @@ describe('the package view', () => {
 
 describe('the save dialog', () => {
   test('categories that land after the dialog was closed change nothing and say nothing', async () => {
-    app.delay('light/task/type', DELAY, refusal('分类暂不可用'));
+    const categories = app.hold('light/task/type', refusal('分类暂不可用'));
     app.render();
     act(() => NaviUtil.push('PlanDetail'));
     act(() => NaviUtil.push('SaveDialogWidget', { variant: 'planDetail', items: [] }));
-    await app.requested('light/task/type');
+    await categories.arrived();
     press('save-dialog-cancel');
-    await app.settle(DELAY);
+    await categories.release();
+    await app.settle(); // nothing may show
     expect(app.stack()).toEqual(['RootApp', 'PlanDetail']);
     expect(app.toasts()).toEqual([]);
   });
@@ -173,18 +175,20 @@ describe('the new package editor', () => {
     '"%s": lifting the overlay gives the upload up; nothing comes of it and the button works again',
     async (label, file, endpoint, bubble) => {
       openEditing(file, file);
-      app.delay(endpoint, DELAY);
+      const givenUp = app.hold(endpoint);
       press(`bar-${label}`);
       press(`bar-${label}`);
-      await waitFor(() => expect(uploads(endpoint)).toBe(1));
+      await givenUp.arrived();
+      expect(uploads(endpoint)).toBe(1);
       expect(picker.picks).toHaveLength(1);
       app.pressBack(); // the busy overlay
       expect(app.stack()).toEqual(['RootApp', 'PlanDetail']);
-      await app.settle(); // the given-up upload's reply is still on its way
+      await app.idle(); // the given-up upload's reply is still held
 
       press(`bar-${label}`);
       await waitFor(() => expect(bubbles()).toEqual([bubble]));
-      await app.settle(DELAY);
+      await givenUp.release();
+      await app.settle(); // nothing may come of the given-up one
       expect([picker.picks.length, uploads(endpoint)]).toEqual([2, 2]);
       expect(bubbles()).toEqual([bubble]);
       expect(videos.created).toHaveLength(label === '视频' ? 1 : 0);
@@ -200,7 +204,7 @@ describe('the new package editor', () => {
     'an upload that fails with %s adds nothing and frees its button',
     async (_case, fault, toasts) => {
       openEditing('clip.mp4', 'clip.mp4');
-      app.delay('plug/upload/upVideo', DELAY, fault);
+      app.server.control.nextReply('plug/upload/upVideo', fault);
       press('bar-视频');
       press('bar-视频');
       await waitFor(() => expect(uploads('plug/upload/upVideo')).toBe(1));
@@ -217,13 +221,14 @@ describe('the new package editor', () => {
     '"%s": an upload reply after the editor closed makes no item and no player',
     async (label, file, endpoint) => {
       openEditing(file);
-      app.delay(endpoint, DELAY);
+      const upload = app.hold(endpoint);
       press(`bar-${label}`);
-      await waitFor(() => expect(uploads(endpoint)).toBe(1));
+      await upload.arrived();
       app.pressBack();
       app.pressBack();
       expect(app.stack()).toEqual(['RootApp']);
-      await app.settle(DELAY);
+      await upload.release();
+      await app.settle(); // no item and no player may follow
       expect(videos.created).toEqual([]);
       expect(app.toasts()).toEqual([]);
     },
@@ -246,13 +251,14 @@ describe('the new package editor', () => {
 
   test('a save that lands after the dialog was closed tells its outcome and opens no library', async () => {
     await openSaveDialog();
-    app.delay('light/task/add', DELAY);
+    const save = app.hold('light/task/add');
     press('save-dialog-confirm');
     press('save-dialog-confirm');
-    await app.requested('light/task/add');
+    await save.arrived();
     press('save-dialog-cancel');
 
-    await app.settle(DELAY);
+    await save.release();
+    await app.settle(); // no library may open
     expect(app.sent('light/task/add')).toHaveLength(1);
     expect(app.toasts()).toEqual(['创建成功，审核后才可发布']);
     expect(app.stack()).toEqual(['RootApp', 'PlanDetail']);
@@ -260,7 +266,6 @@ describe('the new package editor', () => {
 
   test('a stored package closes its dialog: back from the library there is no "确定" to store it again', async () => {
     await openSaveDialog();
-    app.delay('light/task/add', DELAY);
     press('save-dialog-confirm');
     press('save-dialog-confirm');
     await waitFor(() => expect(app.toasts()).toEqual(['创建成功，审核后才可发布']));
@@ -268,7 +273,7 @@ describe('the new package editor', () => {
     await waitFor(() => expect(app.stack()).toEqual(['RootApp', 'PlanDetail', 'MaterialLib']));
 
     app.pressBack();
-    await app.settle();
+    await app.idle();
     expect(app.stack()).toEqual(['RootApp', 'PlanDetail']);
     expect(screen.queryByTestId('save-dialog')).toBeNull();
     expect(app.sent('light/task/add')).toHaveLength(1);
@@ -276,7 +281,7 @@ describe('the new package editor', () => {
 
   test('a refused save leaves the dialog for another try, which stores the package once', async () => {
     await openSaveDialog();
-    app.delay('light/task/add', DELAY, refusal('名称重复'));
+    app.server.control.nextReply('light/task/add', refusal('名称重复'));
     press('save-dialog-confirm');
     await waitFor(() => expect(app.toasts()).toEqual(['名称重复']));
     expect(app.stack()).toEqual(['RootApp', 'PlanDetail', 'SaveDialogWidget']);
@@ -324,7 +329,7 @@ describe('the package download', () => {
     expect(app.stack()).toEqual(['RootApp']);
 
     await act(async () => [first, first + 1].forEach(gallery.finish));
-    await app.settle();
+    await app.idle();
     expect(app.toasts()).toEqual(['第一段文案已复制', '下载成功']);
     expect(app.stack()).toEqual(['RootApp']);
   });
@@ -336,12 +341,12 @@ describe('the package download', () => {
     const newer = await startBatch();
 
     await act(async () => [newer, newer + 1].forEach(gallery.finish));
-    await app.settle();
+    await app.idle();
     expect(app.toasts()).toEqual(['第一段文案已复制', '第一段文案已复制', '下载成功']);
     expect(app.stack().at(-1)).toBe('FromLibPlanDetail');
 
     await act(async () => [older, older + 1].forEach(gallery.fail));
-    await app.settle();
+    await app.settle(); // the older batch must end silently
     expect(app.toasts()).toEqual(['第一段文案已复制', '第一段文案已复制', '下载成功']);
     expect(app.stack().at(-1)).toBe('FromLibPlanDetail');
   });

@@ -17,7 +17,6 @@ const INDEX = 'light/task/index';
 const TYPES = 'light/task/type';
 const GOODS = 'light/task/getGoods';
 const SECKILL = 'light/task/getSeckill';
-const LATE = 400;
 const REFUSAL = JSON.stringify({ code: 500, msg: '服务器忙', data: [] });
 
 /** Saves `count` packages of the member ("包1" … ), oldest first, as the save dialog does. */
@@ -45,7 +44,7 @@ async function openOwnLibrary() {
   app.render();
   act(() => NaviUtil.push('MaterialLib', { showN: false }));
   await app.requested(INDEX);
-  await app.settle();
+  await app.idle();
   expect(app.stack()).toEqual(['RootApp', 'MaterialLib']);
 }
 
@@ -59,14 +58,16 @@ describe('the own list', () => {
       await saveOwnPackages(14);
       await openOwnLibrary();
 
-      app.delay(INDEX, LATE, fault);
+      const pullUp = app.hold(INDEX, fault);
       act(() => pullListUp(screen.getByTestId('my-material-list')));
-      await app.requested(INDEX, 2);
+      await pullUp.arrived();
       app.pressBack();
       fireEvent.changeText(screen.getByTestId('material-lib-search-input'), '包1');
       tap('material-lib-search');
       await app.requested(INDEX, 3);
-      await app.settle(LATE);
+      await app.idle();
+      await pullUp.release();
+      await app.settle(); // the overtaken pull-up must change nothing
 
       // "包1" and "包10" … "包14": the search's page alone.
       expect(ownRows()).toBe(6);
@@ -76,21 +77,22 @@ describe('the own list', () => {
       act(() => pullListUp(screen.getByTestId('my-material-list')));
       await app.requested(INDEX, 4);
       expect(app.sent(INDEX).at(-1)).toMatchObject({ keyword: '包1', page: 2 });
-      await app.settle();
+      await app.idle();
       expect(pages()).toEqual([1, 2, 1, 2]);
     },
   );
 
   test('the back key during the first page, then leaving: the late refusal shows nothing', async () => {
-    app.delay(INDEX, LATE, { body: REFUSAL });
+    const firstPage = app.hold(INDEX, { body: REFUSAL });
     app.render();
     act(() => NaviUtil.push('MaterialLib', { showN: false }));
-    await app.requested(INDEX);
+    await firstPage.arrived();
     expect(app.stack()).toEqual(['RootApp', 'MaterialLib', 'LoadingDialog']);
     app.pressBack();
     app.pressBack();
     expect(app.stack()).toEqual(['RootApp']);
-    await app.settle(LATE);
+    await firstPage.release();
+    await app.settle(); // the refusal must show nothing
     expect(app.toasts()).toEqual([]);
     expect(app.stack()).toEqual(['RootApp']);
   });
@@ -98,15 +100,17 @@ describe('the own list', () => {
   test('a double tap on a row opens one package view; its closing loads the first page once', async () => {
     await saveOwnPackages(1);
     await openOwnLibrary();
-    app.delay('light/send/info', LATE);
+    const packageLoad = app.hold('light/send/info');
     const [row] = screen.getAllByTestId(/^my-package-/);
     fireEvent.press(row);
     fireEvent.press(row);
-    await app.settle();
+    await packageLoad.arrived();
+    await app.idle();
     expect(app.stack()).toEqual(['RootApp', 'MaterialLib', 'FromLibPlanDetail', 'LoadingDialog']);
     app.pressBack();
     app.pressBack();
-    await app.settle(LATE);
+    await packageLoad.release();
+    await app.settle(); // the first page must load once
     expect(app.stack()).toEqual(['RootApp', 'MaterialLib']);
     expect(pages()).toEqual([1, 1]);
   });
@@ -118,12 +122,13 @@ describe('the public list as the tab of the assistant home', () => {
     app.render();
     act(() => NaviUtil.push('PlanMaterial'));
     await app.requested('light/group/index');
-    await app.settle();
-    app.delay(INDEX, LATE, { body: REFUSAL });
+    await app.idle();
+    const page = app.hold(INDEX, { body: REFUSAL });
     tap('plan-tab-1');
-    await app.requested(INDEX);
+    await page.arrived();
     tap('plan-tab-0');
-    await app.settle(LATE);
+    await page.release();
+    await app.settle(); // the page must change nothing
     expect(app.sent(TYPES)).toEqual([]);
     expect(app.toasts()).toEqual([]);
     expect(app.stack()).toEqual(['RootApp', 'PlanMaterial']);
@@ -133,12 +138,11 @@ describe('the public list as the tab of the assistant home', () => {
     app.render();
     act(() => NaviUtil.push('MaterialLib', { showN: true }));
     await app.requested(TYPES);
-    await app.settle();
-    app.delay('light/send/info', LATE);
+    await app.idle();
     const cell = screen.getByTestId('package-1');
     fireEvent.press(cell);
     fireEvent.press(cell);
-    await app.settle(LATE);
+    await app.idle();
     expect(app.stack()).toEqual(['RootApp', 'MaterialLib', 'FromLibPlanDetail']);
     expect(app.sent('light/send/info')).toHaveLength(1);
   });
@@ -159,16 +163,18 @@ describe('the library loads whatever the member asks for last', () => {
     app.render();
     act(() => NaviUtil.push('MaterialLib', { showN: true }));
     await app.requested(TYPES);
-    await app.settle();
+    await app.idle();
   }
 
   test('a search corrected while the first one waits shows the corrected one', async () => {
     await openPublicLibrary();
-    app.delay(INDEX, LATE);
+    const first = app.hold(INDEX);
     search('节');
-    await app.requested(INDEX, 2);
+    await first.arrived();
     search('早安');
-    await app.settle(LATE);
+    await app.idle();
+    await first.release();
+    await app.settle(); // the first search must not come back
     expect(app.sent(INDEX).map(({ keyword }) => keyword)).toEqual(['', '节', '早安']);
     expect(shownPackages()).toEqual(['package-1']);
   });
@@ -176,28 +182,31 @@ describe('the library loads whatever the member asks for last', () => {
   test('the own list searches at once while a public search it left still waits', async () => {
     await saveOwnPackages(3);
     await openPublicLibrary();
-    app.delay(INDEX, LATE);
+    const publicSearch = app.hold(INDEX);
     search('节');
-    await app.requested(INDEX, 2);
+    await publicSearch.arrived();
     tap('material-lib-tab-own');
     await app.requested(INDEX, 3);
-    await app.settle();
+    await app.idle();
     search('包2');
-    await app.settle();
+    await app.idle();
     // The public search is still on its way.
     expect(app.sent(INDEX).at(-1)).toMatchObject({ member_id: app.memberId, keyword: '包2' });
     expect(screen.getAllByTestId(/^my-package-/)).toHaveLength(1);
-    await app.settle(LATE);
+    await publicSearch.release();
+    await app.settle(); // the public search must leave the own list alone
     expect(screen.getAllByTestId(/^my-package-/)).toHaveLength(1);
   });
 
   test('a category tapped twice while its first page waits loads it twice and shows it', async () => {
     await openPublicLibrary();
-    app.delay(INDEX, LATE);
+    const first = app.hold(INDEX);
     const category = screen.getByTestId('category-2');
     fireEvent.press(category);
     fireEvent.press(category);
-    await app.settle(LATE);
+    await first.arrived();
+    await app.idle();
+    await first.release();
     expect(app.sent(INDEX).map(({ type_id: typeId }) => typeId)).toEqual(['', '2', '2']);
     expect(shownPackages()).toEqual(['package-3']);
     expect(highlighted(2)).toBe(true);
@@ -206,11 +215,12 @@ describe('the library loads whatever the member asks for last', () => {
   test('a category whose page fails goes back to the one shown, and the next pull-up pages on it', async () => {
     await openPublicLibrary();
     tap('category-1');
-    await app.settle();
-    app.delay(INDEX, LATE, { status: 500 });
+    await app.idle();
+    app.server.control.nextReply(INDEX, { status: 500 });
     tap('category-2');
     expect(highlighted(2)).toBe(true);
-    await app.settle(LATE);
+    await app.requested(INDEX, 3);
+    await app.idle();
     expect([highlighted(1), highlighted(2)]).toEqual([true, false]);
     expect(shownPackages()).toEqual(['package-4', 'package-1']);
 
@@ -221,25 +231,28 @@ describe('the library loads whatever the member asks for last', () => {
 });
 
 describe('the product picker', () => {
+  /** The picker, its overlay lifted while its opening list (of group products) is held. */
   async function openPicker() {
     const linkChosenCall = jest.fn();
-    app.delay(GOODS, LATE);
+    const openingList = app.hold(GOODS);
     app.render();
     act(() => NaviUtil.push('ProductList', { linkMode: true, linkChosenCall }));
-    await app.requested(GOODS);
+    await openingList.arrived();
     app.pressBack();
     expect(app.stack()).toEqual(['RootApp', 'ProductList']);
-    return linkChosenCall;
+    return { linkChosenCall, openingList };
   }
 
   const shownProducts = () =>
     screen.queryAllByTestId(/^product-\d+$/).map((cell) => cell.props.testID as string);
 
   test('"秒杀商品" tapped while the group products are late: the flash sales stay, and link as kind 3', async () => {
-    const linkChosenCall = await openPicker();
+    const { linkChosenCall, openingList } = await openPicker();
     tap('product-tab-3');
     await app.requested(SECKILL);
-    await app.settle(LATE);
+    await app.idle();
+    await openingList.release();
+    await app.settle(); // the group products must not come back
     expect(shownProducts()).toEqual(['product-201', 'product-202']);
 
     tap('product-201');
@@ -251,11 +264,13 @@ describe('the product picker', () => {
   });
 
   test('a search answered before the unfiltered opening list keeps its result', async () => {
-    await openPicker();
+    const { openingList } = await openPicker();
     fireEvent.changeText(screen.getByTestId('product-keyword'), '水饺');
     tap('product-search');
     await app.requested(GOODS, 2);
-    await app.settle(LATE);
+    await app.idle();
+    await openingList.release();
+    await app.settle(); // the opening list must not come back
     expect(shownProducts()).toEqual(['product-103']);
     expect(app.toasts()).toEqual([]);
   });
@@ -265,13 +280,13 @@ describe('the product picker', () => {
     app.render();
     act(() => NaviUtil.push('ProductList', { linkMode: true, linkChosenCall }));
     await app.requested(GOODS);
-    await app.settle();
+    await app.idle();
     tap('product-102');
-    app.delay(SECKILL, LATE, { status: 500 });
+    const flashSales = app.hold(SECKILL, { status: 500 });
     tap('product-tab-3');
-    await app.requested(SECKILL);
+    await flashSales.arrived();
     app.pressBack();
-    await app.settle(LATE);
+    await flashSales.release();
 
     const selected = (code: string) =>
       screen.getByTestId(`product-tab-${code}`).props.accessibilityState.selected as boolean;
@@ -284,16 +299,18 @@ describe('the product picker', () => {
   });
 
   test('a search corrected while the first one waits shows the corrected one', async () => {
-    await openPicker();
-    await app.settle(LATE);
-    app.delay(GOODS, LATE);
+    const { openingList } = await openPicker();
+    await openingList.release();
+    const first = app.hold(GOODS);
     fireEvent.changeText(screen.getByTestId('product-keyword'), '鲜橙');
     tap('product-search');
-    await app.requested(GOODS, 2);
+    await first.arrived();
     app.pressBack();
     fireEvent.changeText(screen.getByTestId('product-keyword'), '水饺');
     tap('product-search');
-    await app.settle(LATE);
+    await app.idle();
+    await first.release();
+    await app.settle(); // the first search must not come back
     expect(app.sent(GOODS).map(({ keyword }) => keyword)).toEqual(['', '鲜橙', '水饺']);
     expect(shownProducts()).toEqual(['product-103']);
   });
@@ -303,13 +320,13 @@ describe('the product picker', () => {
     app.render();
     act(() => NaviUtil.push('ProductList', { linkMode: true, linkChosenCall }));
     await app.requested(GOODS);
-    await app.settle();
-    app.delay(SECKILL, LATE, { status: 500 });
+    await app.idle();
+    const flashSales = app.hold(SECKILL, { status: 500 });
     tap('product-tab-3');
-    await app.requested(SECKILL);
+    await flashSales.arrived();
     app.pressBack();
     tap('product-101');
-    await app.settle(LATE);
+    await flashSales.release();
     // The flash sales failed: the group products stay, the choice among them too.
     expect(shownProducts()).toEqual(['product-101', 'product-102', 'product-103']);
     tap('product-confirm');

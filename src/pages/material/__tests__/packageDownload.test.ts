@@ -101,9 +101,9 @@ function watchFileStarts() {
   return starts;
 }
 
-/** Lets the transfers against the local server end. */
+/** Lets the transfers against the local server end: until `until` holds (10 s at the most). */
 async function settle(until: () => boolean) {
-  for (let turn = 0; turn < 200 && !until(); turn++) {
+  for (const bound = Date.now() + 10000; !until() && Date.now() < bound;) {
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
 }

@@ -71,14 +71,15 @@ describe('giving up', () => {
     ['a request', ENDPOINT, (signal) => transport.fetchText({ ...apiRequest(null), signal })],
     ['an upload', 'plug/upload/upImage', upload],
   ])('ends %s that waits, at once, as a transport failure', async (_, endpoint, send) => {
-    server.control.nextReply(endpoint, { stallMs: 5000 });
+    const held = server.control.hold(endpoint);
     const giveUp = new AbortController();
-    const started = Date.now();
     const failure = send(giveUp.signal);
-    setTimeout(() => giveUp.abort(), 50);
+    await held.arrived;
+    giveUp.abort();
+    // It ends while the reply is still held: it does not wait for the server.
     await expect(failure).rejects.toThrow(HttpTransportError);
     await expect(failure).rejects.toThrow(/Given up/);
-    expect(Date.now() - started).toBeLessThan(2000);
+    await held.release();
   });
 
   it('sends nothing for a signal given up before the start', async () => {
