@@ -177,9 +177,16 @@ for (const size of PHONE_SIZES) {
         assert.equal(page.url(), address);
 
         // Inside the shop's page, Back goes back a page, as the phone's web view does.
+        // The frame's page adds its entry at once, the app its own ahead of it once it has seen
+        // the change: a person's Back comes after both.
         const shop = await shopFrame(page);
+        const entries = await historyLength(page);
         await shop.getByTestId('route-#/orderInfo').click();
         await eventually(async () => shop.url().endsWith('#/orderInfo'), 'the order page');
+        await eventually(
+          async () => (await historyLength(page)) === entries + 2,
+          "the app's entry",
+        );
         await page.goBack();
         await eventually(async () => shop.url().endsWith('#/'), 'the shop home again');
         assert.equal(page.url(), address);
@@ -205,6 +212,8 @@ for (const size of PHONE_SIZES) {
     );
   });
 }
+
+const historyLength = (page: Page) => page.evaluate(() => history.length);
 
 /** The code the fake server "sent" by SMS to `mobile`, once the app has asked for it. */
 async function smsCode(server: AppSession['server'], mobile: string): Promise<string> {
