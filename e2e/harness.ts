@@ -28,6 +28,14 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
+/**
+ * The errors of the app's own code among `errors`: the browser's complaints about files the
+ * fake server does not have (pictures of made-up addresses) left out.
+ */
+export function codeErrors(errors: string[]): string[] {
+  return errors.filter((error) => !error.startsWith('Failed to load resource'));
+}
+
 /** A window's size in CSS pixels. */
 export type WindowSize = { width: number; height: number };
 

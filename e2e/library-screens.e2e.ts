@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import { apiCall } from '../fake-server/testing/apiCall';
 import {
   assertAllNamed,
+  codeErrors,
   DESIGN_PHONE,
   GALLERY,
   giveAssistant,
@@ -106,10 +107,7 @@ test('the library: both tabs, a search, on a small phone and after a resize', as
       const icon = await boxOf(library.getByTestId('package-1').locator('img').first());
       assert.ok(Math.abs(icon.width - 55) < 1, 'a package icon is 55 wide on the design size');
       await screenshot('library-public-414x896');
-      assert.deepEqual(
-        errors.filter((error) => !error.startsWith('Failed to load resource')),
-        [],
-      );
+      assert.deepEqual(codeErrors(errors), []);
     },
     { seed, viewport: SMALL_PHONE },
   );
@@ -148,10 +146,7 @@ test('the product picker: tabs, a choice and the confirmation at both sizes', as
       await sheet.getByRole('button', { name: '确认选择' }).click();
       await page.getByText('链接：201 3 秒杀 草莓 2斤').waitFor();
       await sheet.waitFor({ state: 'detached' });
-      assert.deepEqual(
-        errors.filter((error) => !error.startsWith('Failed to load resource')),
-        [],
-      );
+      assert.deepEqual(codeErrors(errors), []);
     },
     { path: GALLERY, viewport: SMALL_PHONE },
   );

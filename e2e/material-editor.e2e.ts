@@ -4,7 +4,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { GALLERY, transition, withApp, type AppSession } from './harness';
+import { codeErrors, GALLERY, transition, withApp, type AppSession } from './harness';
 import { boxOf } from './layout';
 import {
   openEditor,
@@ -158,10 +158,7 @@ test('a package of each kind: drag while previewing, move, delete, preview and e
         ],
       );
       assert.deepEqual([sent.sort, sent.goods_id, sent.type_id], [[3, 2, 1], 0, '2']);
-      assert.deepEqual(
-        errors.filter((error) => !error.startsWith('Failed to load resource')),
-        [],
-      );
+      assert.deepEqual(codeErrors(errors), []);
     },
     { path: GALLERY, seed },
   );
@@ -301,10 +298,7 @@ test('the walk of a new package: a text, a picture, a link, drag, move, delete, 
       assert.match(sent.content[0], /^http:\/\/[^/]+\/uploads\//);
       assert.equal(sent.content[1], 'i=101&t=1&y=1');
       assert.deepEqual([sent.sort, sent.goods_id, sent.type_id], [[2, 1], 102, '2']);
-      assert.deepEqual(
-        errors.filter((error) => !error.startsWith('Failed to load resource')),
-        [],
-      );
+      assert.deepEqual(codeErrors(errors), []);
     },
     { path: GALLERY, seed },
   );

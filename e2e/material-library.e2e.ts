@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import type { Download, Page } from 'playwright-core';
 
 import {
+  codeErrors,
   eventually,
   GALLERY,
   MEMBER_ID,
@@ -152,10 +153,7 @@ test('save, review, find, open, download and share a package; edit it from the o
         .at(-1);
       assert.equal(saved?.task_id, taskId);
       assert.equal(saved?.content.at(-1), '今晚八点开抢');
-      assert.deepEqual(
-        errors.filter((error) => !error.startsWith('Failed to load resource')),
-        [],
-      );
+      assert.deepEqual(codeErrors(errors), []);
     },
     { path: GALLERY, seed },
   );

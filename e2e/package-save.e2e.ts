@@ -3,7 +3,7 @@ import { statSync } from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { arrived, GALLERY, settled, top, transition, withApp } from './harness';
+import { arrived, codeErrors, GALLERY, settled, top, transition, withApp } from './harness';
 import {
   openEditor,
   saveWithNameAndCategory,
@@ -38,10 +38,7 @@ test('a stored new package closes its save dialog: back from the library, nothin
       await screenshot('package-save-once-editor');
       assert.equal(await page.getByTestId('save-dialog').count(), 0, 'the dialog has closed');
       assert.equal(server.control.requests('light/task/add').length, 1);
-      assert.deepEqual(
-        errors.filter((error) => !error.startsWith('Failed to load resource')),
-        [],
-      );
+      assert.deepEqual(codeErrors(errors), []);
     },
     { path: GALLERY, seed },
   );

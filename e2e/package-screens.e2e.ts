@@ -5,6 +5,7 @@ import type { Locator } from 'playwright-core';
 
 import {
   assertAllNamed,
+  codeErrors,
   GALLERY,
   PHONE_SIZES,
   sizeName,
@@ -140,10 +141,7 @@ for (const viewport of PHONE_SIZES) {
         await serveRealClip(session.page);
         await walkEditor(session, size);
         await walkPackageViews(session, size);
-        assert.deepEqual(
-          session.errors.filter((error) => !error.startsWith('Failed to load resource')),
-          [],
-        );
+        assert.deepEqual(codeErrors(session.errors), []);
       },
       { path: GALLERY, seed, viewport },
     );

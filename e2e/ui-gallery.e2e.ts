@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openGallery, transition, withApp } from './harness';
+import { codeErrors, openGallery, transition, withApp } from './harness';
 import { boxOf } from './layout';
 
 /** What the tests use of the page's window (this program's types carry no DOM). */
@@ -36,10 +36,7 @@ test('each dialog is centred at its size, and a tap outside leaves it open', asy
       assert.ok(await page.getByTestId(dialog).isVisible(), `${dialog} stays open`);
     }
     // The robot animation comes from the static-file host; its absence is not this test's fault.
-    assert.deepEqual(
-      errors.filter((error) => !error.startsWith('Failed to load resource')),
-      [],
-    );
+    assert.deepEqual(codeErrors(errors), []);
   });
 });
 
